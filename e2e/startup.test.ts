@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+const shot = (name: string) => ({ path: `e2e/screenshots/${name}.png`, fullPage: false });
+
+test('the welcome picture shows for about three seconds, then the app takes the screen', async ({ page }) => {
+  await page.goto('/');
+  const logo = page.getByTestId('welcome-logo');
+  await expect(logo).toBeVisible();
+  const shownAt = Date.now();
+  await page.screenshot(shot('welcome'));
+
+  const root = page.getByTestId('navigation-root');
+  await expect(root).toBeVisible({ timeout: 8000 });
+  const welcomeLasted = Date.now() - shownAt;
+  // Behaviour, not speed: the picture stayed well beyond a blink and went away by itself.
+  expect(welcomeLasted).toBeGreaterThan(2000);
+  await expect(logo).toBeHidden();
+  await page.screenshot(shot('after-welcome'));
+});
+
+test('losing the network alerts the reader, and its return is announced', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-root')).toBeVisible({ timeout: 8000 });
+
+  await context.setOffline(true);
+  const alert = page.getByRole('alert').filter({ hasText: 'Thiết bị chưa kết nối internet!' });
+  await expect(alert).toBeVisible();
+  await page.screenshot(shot('offline-alert'));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+
+  await context.setOffline(false);
+  await expect(page.getByText('Internet đã được kết nối!')).toBeVisible();
+  await page.screenshot(shot('reconnected-toast'));
+});
+
+test('starting without a network says the app shows stored news', async ({ page }) => {
+  // The page itself has to load, so the browser only says it is offline.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Xem với chế độ offline')).toBeVisible();
+  await page.screenshot(shot('offline-start'));
+});

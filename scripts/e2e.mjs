@@ -1,0 +1,38 @@
+// End-to-end step of `npm test`: builds the web app and drives it in Debian's Chromium.
+// Without a Chromium it is skipped with a loud notice, except under CI=true, where that fails.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function onPath(name) {
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(folder, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // keep looking
+    }
+  }
+  return null;
+}
+
+const chromium =
+  process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser') || onPath('google-chrome');
+const ci = process.env.CI === 'true' || process.env.CI === '1';
+
+if (!chromium) {
+  const banner = '!'.repeat(72);
+  console.error(`\n${banner}\n!! No Chromium found (PATH or CHROMIUM_PATH): END-TO-END TESTS NOT RUN\n${banner}\n`);
+  process.exit(ci ? 1 : 0);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const bin = (name) => join('node_modules', '.bin', name);
+
+run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], { EXPO_OFFLINE: '1', CI: '1' });
+run(bin('playwright'), ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

@@ -1,0 +1,51 @@
+// Serves an exported web build, falling back to index.html for app routes.
+// Usage: node scripts/serve-static.mjs <folder> [port]
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'dist');
+const port = Number(process.argv[3] ?? process.env.PORT ?? 19006);
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+};
+
+function fileFor(urlPath) {
+  const relative = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+  const candidate = join(root, relative);
+  // Never serve outside the folder, whatever the address says.
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    if (statSync(candidate).isFile()) return candidate;
+  } catch {
+    // Not a file: an app route.
+  }
+  return join(root, 'index.html');
+}
+
+createServer((request, response) => {
+  let file;
+  try {
+    file = fileFor(new URL(request.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    file = null;
+  }
+  if (!file) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(response);
+}).listen(port, '127.0.0.1', () => {
+  console.log(`Serving ${root} at http://127.0.0.1:${port}/`);
+});

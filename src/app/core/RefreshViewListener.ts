@@ -1,0 +1,4 @@
+import { RefreshViewHub } from './BroadcastHub';
+
+/** Night mode, layout, font size and connection changes, for every open screen. */
+export const RefreshViewListener = new RefreshViewHub();

@@ -1,0 +1,100 @@
+import { Const } from './Const';
+
+/** The colour entries the theme chooses among. */
+export interface ThemePalette {
+  white: string;
+  black: string;
+  colorTextBlackSecondaryOrIcon: string;
+  colorSource: string;
+  colorActionBarBackground: string;
+}
+
+type ColorField =
+  | 'backgroundItemColor'
+  | 'titleColor'
+  | 'subtitleColor'
+  | 'contentColor'
+  | 'sourceColor'
+  | 'commentUserNameColor'
+  | 'tabBarUnderlineColor'
+  | 'tabBarBackgroundColor'
+  | 'tabBarActiveTextColor'
+  | 'tabBarInactiveTextColor';
+
+type PaletteKey = keyof ThemePalette;
+
+const DAY: Record<ColorField, PaletteKey> = {
+  backgroundItemColor: 'white',
+  titleColor: 'black',
+  subtitleColor: 'colorTextBlackSecondaryOrIcon',
+  contentColor: 'black',
+  sourceColor: 'colorSource',
+  commentUserNameColor: 'colorActionBarBackground',
+  tabBarUnderlineColor: 'colorActionBarBackground',
+  tabBarBackgroundColor: 'white',
+  tabBarActiveTextColor: 'colorActionBarBackground',
+  tabBarInactiveTextColor: 'black',
+};
+
+const NIGHT: Record<ColorField, PaletteKey> = {
+  backgroundItemColor: 'black',
+  titleColor: 'white',
+  subtitleColor: 'white',
+  contentColor: 'white',
+  sourceColor: 'white',
+  commentUserNameColor: 'white',
+  tabBarUnderlineColor: 'colorActionBarBackground',
+  tabBarBackgroundColor: 'black',
+  tabBarActiveTextColor: 'colorActionBarBackground',
+  tabBarInactiveTextColor: 'white',
+};
+
+const TEXT_SIZES = {
+  [Const.FONT_SMALL]: { text_size_heading_1: 16, text_size_preview: 14, text_size_source: 10 },
+  [Const.FONT_MEDIUM]: { text_size_heading_1: 20, text_size_preview: 18, text_size_source: 14 },
+  [Const.FONT_LARGE]: { text_size_heading_1: 24, text_size_preview: 22, text_size_source: 18 },
+};
+
+const sizeCode = (code: number): number => (code === Const.FONT_SMALL || code === Const.FONT_LARGE ? code : Const.FONT_MEDIUM);
+
+/** What the screens draw with: the colours of the current mode and the text sizes of the current font size. */
+export class ThemeState implements Record<ColorField, string> {
+  backgroundItemColor = '';
+  titleColor = '';
+  subtitleColor = '';
+  contentColor = '';
+  sourceColor = '';
+  commentUserNameColor = '';
+  tabBarUnderlineColor = '';
+  tabBarBackgroundColor = '';
+  tabBarActiveTextColor = '';
+  tabBarInactiveTextColor = '';
+  readonly tabBarUnderlineHeight = 3;
+  text_size_heading_1 = TEXT_SIZES[Const.FONT_MEDIUM].text_size_heading_1;
+  text_size_preview = TEXT_SIZES[Const.FONT_MEDIUM].text_size_preview;
+  text_size_source = TEXT_SIZES[Const.FONT_MEDIUM].text_size_source;
+  private palette: ThemePalette | null = null;
+
+  /** Takes the colour table and starts in day colours and medium text. */
+  create(palette: ThemePalette): this {
+    this.palette = palette;
+    this.setNightMode(false);
+    this.setFontSize(Const.FONT_MEDIUM);
+    return this;
+  }
+
+  setNightMode(on: boolean): void {
+    const palette = this.palette;
+    if (!palette) return;
+    const set = on ? NIGHT : DAY;
+    (Object.keys(set) as ColorField[]).forEach((field) => {
+      this[field] = palette[set[field]];
+    });
+  }
+
+  setFontSize(code: number): void {
+    Object.assign(this, TEXT_SIZES[sizeCode(code)]);
+  }
+}
+
+export const Theme = new ThemeState();

@@ -1,0 +1,92 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NoticeFeed } from '../../../platform/Notices';
+import { TOAST_DURATION } from '../../../platform/Notices';
+import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
+import { strings } from '../../../res/strings';
+import { styles } from '../../../res/styles';
+
+/** Draws the toasts and alerts of our own notice views above everything else. */
+export function NoticeHost({ feed }: { feed: NoticeFeed }) {
+  const state = useSyncExternalStore(
+    (listener) => feed.subscribe(listener),
+    () => feed.getState(),
+  );
+  const { toast } = state;
+  const alert = state.alerts[0];
+
+  useEffect(() => {
+    if (!toast) return undefined;
+    const timer = setTimeout(() => feed.hideToast(toast.id), TOAST_DURATION[toast.length]);
+    return () => clearTimeout(timer);
+  }, [feed, toast]);
+
+  return (
+    <>
+      {alert ? (
+        <View style={layout.backdrop} testID="alert">
+          <View style={layout.card} accessibilityRole="alert" aria-modal>
+            <Text style={styles.text_preview}>{alert.message}</Text>
+            <Pressable
+              style={layout.okButton}
+              onPress={() => feed.dismissAlert(alert.id)}
+              accessibilityRole="button"
+              accessibilityLabel={strings.string_ok}
+            >
+              <Text style={layout.okLabel}>{strings.string_ok}</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={layout.toastArea} pointerEvents="none">
+          <View style={layout.toast} accessibilityLiveRegion="polite" testID="toast">
+            <Text style={layout.toastText}>{toast.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const layout = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.translucent_black_60_percent,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: dimen.dimen_24,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: dimen.dimen_4,
+    paddingTop: dimen.dimen_24,
+    paddingHorizontal: dimen.dimen_24,
+    paddingBottom: dimen.dimen_8,
+    minWidth: dimen.dimen_240,
+    maxWidth: dimen.dimen_300 + dimen.dimen_100,
+  },
+  okButton: {
+    alignSelf: 'flex-end',
+    marginTop: dimen.dimen_16,
+    paddingVertical: dimen.dimen_8,
+    paddingHorizontal: dimen.dimen_16,
+  },
+  okLabel: { color: colors.colorQuillmarkPrimary, fontWeight: 'bold', fontSize: dimen.text_size_heading_3 },
+  toastArea: {
+    position: 'absolute',
+    left: dimen.dimen_16,
+    right: dimen.dimen_16,
+    bottom: dimen.dimen_64,
+    alignItems: 'center',
+  },
+  toast: {
+    backgroundColor: colors.translucent_black_80_percent,
+    borderRadius: dimen.dimen_20,
+    paddingVertical: dimen.dimen_8,
+    paddingHorizontal: dimen.dimen_16,
+  },
+  toastText: { color: colors.white, fontSize: dimen.dimen_14, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../res/colors';
+import { Const } from '../../core/Const';
+import { startConnectivityWatch } from '../../core/ConnectivityWatch';
+import { adapters } from '../../core/Registry';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { NavigationRoot } from './NavigationRoot';
+import { NoticeHost } from './NoticeHost';
+import { WelcomeScreen } from './WelcomeScreen';
+
+/**
+ * The application's root view: the welcome picture for three seconds, then the navigation root for
+ * the rest of the run, with the connectivity watch and our notice views over both.
+ */
+export function RootView() {
+  const [isWelcomeScreen, setWelcomeScreen] = useState(true);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setWelcomeScreen(false), Const.TIMEOUT_3_SECS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Asks for the network state before the first paint.
+  useLayoutEffect(() => startConnectivityWatch(), []);
+
+  return (
+    <ErrorBoundary fallback={null}>
+      <View style={layout.root}>
+        {isWelcomeScreen ? <WelcomeScreen /> : <NavigationRoot />}
+        <NoticeHost feed={adapters().noticeFeed} />
+      </View>
+    </ErrorBoundary>
+  );
+}
+
+const layout = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});
+
+export default RootView;

@@ -1,0 +1,19 @@
+import type { Device } from './Device';
+import type { KeyValueStore } from './KeyValueStore';
+import type { NoticeFeed, Notices } from './Notices';
+import type { Reachability } from './Reachability';
+import type { SecureStore } from './SecureStore';
+
+/** Everything the services need of the outside world, handed to start-up in one record. */
+export interface PlatformAdapters {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  reachability: Reachability;
+  notices: Notices;
+  /** The notices that our own views draw; the root view hosts them. */
+  noticeFeed: NoticeFeed;
+  device: Device;
+}
+
+/** Builds the adapters of the running platform; `okLabel` is the text of the alerts' button. */
+export type CreatePlatformAdapters = (okLabel: string) => PlatformAdapters;

@@ -1,0 +1,19 @@
+import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createExpoSecureStore } from './ExpoSecureStore';
+import { createNativeNotices } from './NativeNotices';
+import { createNetInfoReachability } from './NetInfoReachability';
+import { NoticeFeed } from './Notices';
+import type { CreatePlatformAdapters } from './PlatformAdapters';
+import { createReactNativeDevice } from './ReactNativeDevice';
+
+export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
+  const noticeFeed = new NoticeFeed();
+  return {
+    keyValueStore: createAsyncStorageKeyValueStore(),
+    secureStore: createExpoSecureStore(),
+    reachability: createNetInfoReachability(),
+    notices: createNativeNotices(noticeFeed, okLabel),
+    noticeFeed,
+    device: createReactNativeDevice(),
+  };
+};

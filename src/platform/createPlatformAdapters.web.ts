@@ -1,0 +1,19 @@
+import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createNetInfoReachability } from './NetInfoReachability';
+import { NoticeFeed } from './Notices';
+import type { CreatePlatformAdapters } from './PlatformAdapters';
+import { createReactNativeDevice } from './ReactNativeDevice';
+import { secureStoreOnKeyValueStore } from './SecureStore';
+
+export const createPlatformAdapters: CreatePlatformAdapters = () => {
+  const keyValueStore = createAsyncStorageKeyValueStore();
+  const noticeFeed = new NoticeFeed();
+  return {
+    keyValueStore,
+    secureStore: secureStoreOnKeyValueStore(keyValueStore),
+    reachability: createNetInfoReachability(),
+    notices: noticeFeed,
+    noticeFeed,
+    device: createReactNativeDevice(),
+  };
+};

@@ -1,0 +1,158 @@
+import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { dimen } from './dimen';
+import { strings } from './strings';
+import { styles } from './styles';
+
+export const MODE_COFIRM = 1;
+
+export interface ConfirmOptions {
+  title?: string | null;
+  message?: string | null;
+  leftButtonTitle?: string | null;
+  leftButtonOnPressed?: (() => void) | null;
+  rightButtonTitle?: string | null;
+  rightButtonOnPressed?: (() => void) | null;
+}
+
+export interface DialogHandle {
+  showConfirm(options: ConfirmOptions): void;
+  resetInputDialog(): void;
+  onDialogDimissed(): void;
+}
+
+interface DialogFields {
+  showModalVisible: boolean;
+  dialogMode: number;
+  title: string | null;
+  message: string | null;
+  leftButtonTitle: string;
+  leftButtonOnPressed: (() => void) | null;
+  rightButtonTitle: string;
+  rightButtonOnPressed: (() => void) | null;
+}
+
+const resetFields = (showModalVisible: boolean): DialogFields => ({
+  showModalVisible,
+  dialogMode: 0,
+  title: null,
+  message: null,
+  leftButtonTitle: strings.string_ok,
+  leftButtonOnPressed: null,
+  rightButtonTitle: strings.string_cancel,
+  rightButtonOnPressed: null,
+});
+
+const given = <T,>(value: T | null | undefined): value is T => value !== null && value !== undefined && value !== '';
+
+export interface DialogProps {
+  ref?: Ref<DialogHandle>;
+  /** Runs every time the dialog closes. */
+  onDimssed?: () => void;
+}
+
+/**
+ * A confirmation dialog kept hidden as a child of its screen. Every question starts from the reset
+ * values, so nothing of an earlier one carries over.
+ */
+export function Dialog({ ref, onDimssed }: DialogProps) {
+  const [fields, setFields] = useState<DialogFields>(() => resetFields(false));
+
+  const onDialogDimissed = useCallback(() => {
+    onDimssed?.();
+    setFields((current) => ({ ...current, showModalVisible: false }));
+  }, [onDimssed]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showConfirm(options: ConfirmOptions) {
+        const next = resetFields(true);
+        next.dialogMode = MODE_COFIRM;
+        if (given(options.title)) next.title = options.title;
+        if (given(options.message)) next.message = options.message;
+        if (given(options.leftButtonTitle)) next.leftButtonTitle = options.leftButtonTitle;
+        if (given(options.leftButtonOnPressed)) next.leftButtonOnPressed = options.leftButtonOnPressed;
+        if (given(options.rightButtonTitle)) next.rightButtonTitle = options.rightButtonTitle;
+        if (given(options.rightButtonOnPressed)) next.rightButtonOnPressed = options.rightButtonOnPressed;
+        setFields(next);
+      },
+      resetInputDialog() {
+        setFields((current) => resetFields(current.showModalVisible));
+      },
+      onDialogDimissed,
+    }),
+    [onDialogDimissed],
+  );
+
+  const press = (action: (() => void) | null) => () => {
+    action?.();
+    onDialogDimissed();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={fields.showModalVisible} onRequestClose={onDialogDimissed}>
+      <View style={layout.backdrop}>
+        <Pressable
+          style={layout.band}
+          onPress={onDialogDimissed}
+          accessibilityRole="button"
+          accessibilityLabel={strings.string_cancel}
+          testID="dialog-band-top"
+        />
+        {fields.dialogMode === MODE_COFIRM ? (
+          <View style={layout.card} accessibilityRole="alert">
+            {fields.title ? <Text style={styles.text_heading_3}>{fields.title}</Text> : null}
+            {fields.message ? <Text style={[styles.text_preview, layout.message]}>{fields.message}</Text> : null}
+            <View style={layout.buttons}>
+              <Pressable
+                style={[styles.viewMoreButton, layout.button]}
+                onPress={press(fields.leftButtonOnPressed)}
+                accessibilityRole="button"
+                accessibilityLabel={fields.leftButtonTitle}
+              >
+                <Text style={layout.buttonLabel}>{fields.leftButtonTitle}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.viewMoreButton, layout.button]}
+                onPress={press(fields.rightButtonOnPressed)}
+                accessibilityRole="button"
+                accessibilityLabel={fields.rightButtonTitle}
+              >
+                <Text style={layout.buttonLabel}>{fields.rightButtonTitle}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        <Pressable
+          style={layout.band}
+          onPress={onDialogDimissed}
+          accessibilityRole="button"
+          accessibilityLabel={strings.string_cancel}
+          testID="dialog-band-bottom"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const layout = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.translucent_black_60_percent },
+  band: { flex: 1 },
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: dimen.dimen_1,
+    borderColor: colors.colorGrey300,
+    marginHorizontal: dimen.dimen_24,
+    padding: dimen.dimen_16,
+    alignItems: 'center',
+  },
+  message: { marginTop: dimen.dimen_8, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: dimen.dimen_16, gap: dimen.dimen_32, alignSelf: 'stretch' },
+  button: { flex: 1, height: dimen.dimen_32 },
+  buttonLabel: { color: colors.colorTeal300 },
+});
+
+export default Dialog;

@@ -1,0 +1,14 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { dimen } from './dimen';
+
+/** The spinner at the foot of a list while its next page loads. */
+export function LoadingFooterView() {
+  return <ActivityIndicator size="large" style={layout.footer} testID="loading-footer" />;
+}
+
+const layout = StyleSheet.create({
+  footer: { height: dimen.dimen_48, marginVertical: dimen.dimen_16 },
+});
+
+export default LoadingFooterView;

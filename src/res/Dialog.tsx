@@ -98,8 +98,8 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
         <Pressable
           style={layout.band}
           onPress={onDialogDimissed}
-          accessibilityRole="button"
-          accessibilityLabel={strings.string_cancel}
+          // Screen readers close through the buttons; the bands are for a tap beside the card.
+          accessible={false}
           testID="dialog-band-top"
         />
         {fields.dialogMode === MODE_COFIRM ? (
@@ -129,8 +129,8 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
         <Pressable
           style={layout.band}
           onPress={onDialogDimissed}
-          accessibilityRole="button"
-          accessibilityLabel={strings.string_cancel}
+          // Screen readers close through the buttons; the bands are for a tap beside the card.
+          accessible={false}
           testID="dialog-band-bottom"
         />
       </View>

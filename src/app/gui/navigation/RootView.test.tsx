@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { startTestApp } from '../../../testing/startTestApp';
+import { AppSettings } from '../../core/AppSettings';
+import { RootView } from './RootView';
+
+describe('the root view', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the welcome picture for three seconds, then the navigation root, never back', () => {
+    startTestApp();
+    render(<RootView />);
+    expect(screen.getByTestId('welcome-logo')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByTestId('navigation-root')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('navigation-root')).toBeOnTheScreen();
+    expect(screen.queryByTestId('welcome-logo')).toBeNull();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.queryByTestId('welcome-logo')).toBeNull();
+  });
+
+  it('sizes the logo box to a third of the screen width', () => {
+    const adapters = startTestApp();
+    adapters.device.width = 360;
+    render(<RootView />);
+    expect(screen.getByTestId('welcome-logo')).toHaveStyle({ width: 120, height: 120 });
+  });
+
+  it('alerts on a lost network, with an OK that closes the alert, and toasts its return', async () => {
+    const adapters = startTestApp();
+    render(<RootView />);
+    await act(async () => undefined);
+    act(() => adapters.reachability.emit(false));
+    expect(screen.getByText('Thiết bị chưa kết nối internet!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Thiết bị chưa kết nối internet!')).toBeNull();
+    act(() => adapters.reachability.emit(true));
+    expect(screen.getByText('Internet đã được kết nối!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Internet đã được kết nối!')).toBeNull();
+  });
+
+  it('keeps every alert: a second loss is shown after the first is closed', async () => {
+    const adapters = startTestApp();
+    render(<RootView />);
+    await act(async () => undefined);
+    act(() => {
+      adapters.reachability.emit(false);
+      adapters.reachability.emit(false);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Thiết bị chưa kết nối internet!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Thiết bị chưa kết nối internet!')).toBeNull();
+  });
+
+  it('stops watching the network when it closes', async () => {
+    const adapters = startTestApp();
+    render(<RootView />);
+    await act(async () => undefined);
+    expect(adapters.reachability.listenerCount()).toBe(1);
+    screen.rerender(<View />);
+    expect(adapters.reachability.listenerCount()).toBe(0);
+    adapters.reachability.emit(false);
+    expect(AppSettings.isConnected).toBe(true);
+  });
+});

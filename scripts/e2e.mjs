@@ -23,7 +23,8 @@ const ci = process.env.CI === 'true' || process.env.CI === '1';
 
 if (!chromium) {
   const banner = '!'.repeat(72);
-  console.error(`\n${banner}\n!! No Chromium found (PATH or CHROMIUM_PATH): END-TO-END TESTS NOT RUN\n${banner}\n`);
+  const verdict = ci ? 'CI=true, so this FAILS the run' : 'install it with: apt-get install chromium';
+  console.error(`\n${banner}\n!! No Chromium found (PATH or CHROMIUM_PATH): END-TO-END TESTS NOT RUN\n!! ${verdict}\n${banner}\n`);
   process.exit(ci ? 1 : 0);
 }
 

@@ -37,16 +37,12 @@ export class NoticeFeed implements Notices {
   private state: NoticeState = { toast: null, alerts: [] };
   private readonly listeners = new Set<(state: NoticeState) => void>();
   private nextId = 1;
-  /** Everything shown, in order; kept for tests and diagnostics. */
-  readonly history: NoticeRecord[] = [];
 
   showToast(text: string, length: ToastLength): void {
-    this.history.push({ kind: 'toast', text, length });
     this.update({ ...this.state, toast: { id: this.nextId++, text, length } });
   }
 
   showAlert(message: string): void {
-    this.history.push({ kind: 'alert', message });
     this.update({ ...this.state, alerts: [...this.state.alerts, { id: this.nextId++, message }] });
   }
 

@@ -1,20 +1,21 @@
-import { NoticeFeed } from '../Notices';
 import type { PlatformAdapters } from '../PlatformAdapters';
 import { secureStoreOnKeyValueStore } from '../SecureStore';
 import { FixedDevice } from './FixedDevice';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { RecordingNoticeFeed } from './RecordingNoticeFeed';
 import { ScriptedReachability } from './ScriptedReachability';
 
 export interface MemoryAdapters extends PlatformAdapters {
   keyValueStore: MemoryKeyValueStore;
   secureValues: MemoryKeyValueStore;
   reachability: ScriptedReachability;
-  notices: NoticeFeed;
+  notices: RecordingNoticeFeed;
+  noticeFeed: RecordingNoticeFeed;
   device: FixedDevice;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
-  const noticeFeed = new NoticeFeed();
+  const noticeFeed = new RecordingNoticeFeed();
   const secureValues = new MemoryKeyValueStore();
   return {
     keyValueStore: new MemoryKeyValueStore(),

@@ -95,46 +95,38 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
   return (
     <Modal transparent animationType="fade" visible={fields.showModalVisible} onRequestClose={onDialogDimissed}>
       <View style={layout.backdrop}>
-        <Pressable
-          style={layout.band}
-          onPress={onDialogDimissed}
-          // Screen readers close through the buttons; the bands are for a tap beside the card.
-          accessible={false}
-          testID="dialog-band-top"
-        />
+        <Band onPress={onDialogDimissed} testID="dialog-band-top" />
         {fields.dialogMode === MODE_COFIRM ? (
           <View style={layout.card} accessibilityRole="alert">
             {fields.title ? <Text style={styles.text_heading_3}>{fields.title}</Text> : null}
             {fields.message ? <Text style={[styles.text_preview, layout.message]}>{fields.message}</Text> : null}
             <View style={layout.buttons}>
-              <Pressable
-                style={[styles.viewMoreButton, layout.button]}
-                onPress={press(fields.leftButtonOnPressed)}
-                accessibilityRole="button"
-                accessibilityLabel={fields.leftButtonTitle}
-              >
-                <Text style={layout.buttonLabel}>{fields.leftButtonTitle}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.viewMoreButton, layout.button]}
-                onPress={press(fields.rightButtonOnPressed)}
-                accessibilityRole="button"
-                accessibilityLabel={fields.rightButtonTitle}
-              >
-                <Text style={layout.buttonLabel}>{fields.rightButtonTitle}</Text>
-              </Pressable>
+              <DialogButton title={fields.leftButtonTitle} onPress={press(fields.leftButtonOnPressed)} />
+              <DialogButton title={fields.rightButtonTitle} onPress={press(fields.rightButtonOnPressed)} />
             </View>
           </View>
         ) : null}
-        <Pressable
-          style={layout.band}
-          onPress={onDialogDimissed}
-          // Screen readers close through the buttons; the bands are for a tap beside the card.
-          accessible={false}
-          testID="dialog-band-bottom"
-        />
+        <Band onPress={onDialogDimissed} testID="dialog-band-bottom" />
       </View>
     </Modal>
+  );
+}
+
+/** An empty band beside the card; screen readers close through the buttons instead. */
+function Band({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return <Pressable style={layout.band} onPress={onPress} accessible={false} testID={testID} />;
+}
+
+function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.viewMoreButton, layout.button]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={layout.buttonLabel}>{title}</Text>
+    </Pressable>
   );
 }
 

@@ -80,11 +80,8 @@ export function startApp(platform: PlatformAdapters, kit: PresentationKit, confi
   OfflineViewer.loadKeyData();
 
   create('NewsEntry', NewsEntry);
-  NewsModelData.historyList = [];
-  NewsModelData.bookmarkList = [];
-  create('NewsModelData', NewsModelData);
-  DownloadManager.downloads.clear();
-  create('DownloadManager', DownloadManager);
+  create('NewsModelData', NewsModelData.create());
+  create('DownloadManager', DownloadManager.create());
   create('LoadingView', kit.LoadingView);
   create('LoadingFooterView', kit.LoadingFooterView);
   create('Dialog', kit.Dialog);

@@ -2,6 +2,13 @@
 export class NewsModelDataState {
   historyList: unknown[] = [];
   bookmarkList: unknown[] = [];
+
+  /** Start of a run: both lists empty. */
+  create(): this {
+    this.historyList = [];
+    this.bookmarkList = [];
+    return this;
+  }
 }
 
 export const NewsModelData = new NewsModelDataState();

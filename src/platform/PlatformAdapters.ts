@@ -1,4 +1,5 @@
 import type { Device } from './Device';
+import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { NoticeFeed, Notices } from './Notices';
 import type { Reachability } from './Reachability';
@@ -13,6 +14,7 @@ export interface PlatformAdapters {
   /** The notices that our own views draw; the root view hosts them. */
   noticeFeed: NoticeFeed;
   device: Device;
+  http: HttpClient;
 }
 
 /** Builds the adapters of the running platform; `okLabel` is the text of the alerts' button. */

@@ -1,6 +1,7 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { createNativeNotices } from './NativeNotices';
+import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
@@ -15,5 +16,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     notices: createNativeNotices(noticeFeed, okLabel),
     noticeFeed,
     device: createReactNativeDevice(),
+    http: createFetchHttpClient(),
   };
 };

@@ -1,4 +1,5 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
@@ -15,5 +16,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = () => {
     notices: noticeFeed,
     noticeFeed,
     device: createReactNativeDevice(),
+    http: createFetchHttpClient(),
   };
 };

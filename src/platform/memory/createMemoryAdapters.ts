@@ -2,6 +2,7 @@ import type { PlatformAdapters } from '../PlatformAdapters';
 import { secureStoreOnKeyValueStore } from '../SecureStore';
 import { FixedDevice } from './FixedDevice';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { ScriptedHttpClient } from './ScriptedHttpClient';
 import { RecordingNoticeFeed } from './RecordingNoticeFeed';
 import { ScriptedReachability } from './ScriptedReachability';
 
@@ -12,6 +13,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   notices: RecordingNoticeFeed;
   noticeFeed: RecordingNoticeFeed;
   device: FixedDevice;
+  http: ScriptedHttpClient;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
@@ -25,5 +27,6 @@ export function createMemoryAdapters(): MemoryAdapters {
     notices: noticeFeed,
     noticeFeed,
     device: new FixedDevice(),
+    http: new ScriptedHttpClient(),
   };
 }

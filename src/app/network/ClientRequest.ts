@@ -1,2 +1,223 @@
-/** The only road to the news service: one builder per endpoint and one runner. */
-export class ClientRequest {}
+import { strings } from '../../res/strings';
+import { NewsLoginSession } from '../account/NewsLoginSession';
+import { AppSettings } from '../core/AppSettings';
+import { AuthenticationListener } from '../core/AuthenticationListener';
+import { Const } from '../core/Const';
+import { isPresent } from '../core/isPresent';
+import { adapters } from '../core/Registry';
+import { Utils } from '../core/Utils';
+import { OfflineStore } from '../storage/OfflineStore';
+import { ApiGetRequest } from './ApiGetRequest';
+import { ApiPostRequest } from './ApiPostRequest';
+import { ApiRequest, RESULT_SUCCESS, type ResultCallback } from './ApiRequest';
+import { ApiRequestConst } from './ApiRequestConst';
+import { formEncode } from './formEncode';
+
+/** The one header of every POST, as the service expects it. */
+const POST_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;close' } as const;
+
+const FIRST_COMMENT_PAGE = 'comment/list?f=0&n=10';
+
+type FetchOutcome = { timedOut: false; data: unknown } | { timedOut: true };
+
+/** A JSON body, or null when the body is not JSON. */
+function parseBody(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends the request and waits at most the time limit, counted from sending. A network failure or
+ * a body that is not JSON gives null; a late answer is dropped (the exchange is aborted).
+ */
+function fetchWithLimit(request: ApiRequest): Promise<FetchOutcome> {
+  return new Promise<FetchOutcome>((resolve) => {
+    let settled = false;
+    const controller = new AbortController();
+    const finish = (outcome: FetchOutcome): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    const timer = setTimeout(() => {
+      finish({ timedOut: true });
+      controller.abort();
+    }, Const.TIMEOUT_10_SECS);
+    try {
+      const method = request.getMethod() === ApiRequest.METHOD_POST ? 'POST' : 'GET';
+      const url = request.getUrl() ?? '';
+      const sent =
+        method === 'POST'
+          ? adapters().http.send({ method, url, headers: { ...POST_HEADERS }, body: request.getParamaters() ?? '', signal: controller.signal })
+          : adapters().http.send({ method, url, signal: controller.signal });
+      sent.then(
+        (response) => finish({ timedOut: false, data: parseBody(response.body) }),
+        (error: unknown) => {
+          Utils.showLog('ClientRequest_fetch failed ', url, ' ', error);
+          finish({ timedOut: false, data: null });
+        },
+      );
+    } catch (error) {
+      Utils.showLog('ClientRequest_fetch ', error);
+      finish({ timedOut: false, data: null });
+    }
+  });
+}
+
+const isStored = (request: ApiRequest): boolean => OfflineStore.checkKeyIsExisting(request.code);
+
+async function readStored(request: ApiRequest): Promise<unknown> {
+  const record = await OfflineStore.getData(request.code ?? '');
+  if (isPresent(record)) {
+    Utils.showLog('ClientRequest_getData_from_Local case 2 *************** code : ', request.code, ' data :', record);
+  }
+  return record;
+}
+
+async function fetchData(request: ApiRequest): Promise<unknown> {
+  Utils.showLog('ClientRequest_getData_from_Server case 1 ***************** getUrl : ', request.getUrl());
+  const outcome = await fetchWithLimit(request);
+  return outcome.timedOut ? null : outcome.data;
+}
+
+/** The only road to the news service: one builder per endpoint, and one runner. */
+export class ClientRequest {
+  static requestHeadingTopic(code: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback);
+  }
+
+  static requestItemsInTopic(code: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_NEWS_ITEMS_IN_TOPIC_REQUEST}${code}`, code, true, callback);
+  }
+
+  static requestCategoryInPublisher(code: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_NEWS_ITEMS_IN_TOPIC_REQUEST}${code}/menu`, code, true, callback);
+  }
+
+  static requestPublisherList(code: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback);
+  }
+
+  static requestCategoryList(code: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback);
+  }
+
+  /** Articles kept for offline reading are served from the store even when connected. */
+  static requestContentNewsItem(code: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_CONTENT_NEWS_ITEM_REQUEST}${code}`, code, false, callback);
+  }
+
+  static requestCurrentBalance(token: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_GET_CURRENT_BALANCE}${token}`, undefined, true, callback);
+  }
+
+  static requestIncreaseBalance(token: string, callback?: ResultCallback): void {
+    ClientRequest.sendGet(`${ApiRequestConst.URL_VIEW_AD}${token}`, undefined, true, callback);
+  }
+
+  /** The first page when there is no next address; later pages use the address the last page gave. */
+  static requestGetCommentList(articleCode: string, next: string | null | undefined, callback?: ResultCallback): void {
+    try {
+      const tail = isPresent(next) ? next : FIRST_COMMENT_PAGE;
+      const request = new ApiPostRequest(`${ApiRequestConst.URL_DOMAIN_REQUEST}${tail}`, formEncode([['topic', articleCode]]), callback);
+      ClientRequest.postRequest(request);
+    } catch (error) {
+      Utils.showLog('requestGetCommentList ', error);
+    }
+  }
+
+  static requestPostComment(articleCode: string, token: string, message: string, callback?: ResultCallback): void {
+    try {
+      const body = formEncode([
+        ['topic', articleCode],
+        ['auth', token],
+        ['msg', message],
+      ]);
+      ClientRequest.postRequest(new ApiPostRequest(ApiRequestConst.URL_REQUEST_COMMENT, body, callback));
+    } catch (error) {
+      Utils.showLog('requestPostComment ', error);
+    }
+  }
+
+  /** Runs the request in the background and reports through its callback; returns at once. */
+  static postRequest(request: ApiRequest, preferNetwork = false): void {
+    ClientRequest.getDataServer(request, preferNetwork).then(
+      (data) => {
+        try {
+          request.processDataFromServer(data);
+          request.postResult();
+        } catch (error) {
+          // The caller then hears nothing; the dispatcher goes on.
+          Utils.showLog('ClientRequest_postRequest ', error);
+        }
+      },
+      (error: unknown) => Utils.showLog('ClientRequest_postRequest ', error),
+    );
+  }
+
+  /** The parsed answer, a stored record, or null. Never rejects. */
+  static async getDataServer(request: ApiRequest, preferNetwork = false): Promise<unknown> {
+    try {
+      if (request.getMethod() === ApiRequest.METHOD_POST) return await fetchData(request);
+      if (!AppSettings.isConnected || !preferNetwork) {
+        if (isStored(request)) {
+          const record = await readStored(request);
+          if (isPresent(record)) return record;
+          return AppSettings.isConnected ? await fetchData(request) : null;
+        }
+        return AppSettings.isConnected ? await fetchData(request) : null;
+      }
+      Utils.showLog('ClientRequest_getData_from_Server case 1 ***************** getUrl : ', request.getUrl());
+      const outcome = await fetchWithLimit(request);
+      if (!outcome.timedOut) return outcome.data;
+      return isStored(request) ? await readStored(request) : null;
+    } catch (error) {
+      Utils.showLog('ClientRequest_getDataServer ', error);
+      return null;
+    }
+  }
+
+  /** A heart point for leaving through an advertisement, for a signed-in reader. */
+  static requestHitAd(): void {
+    try {
+      const notices = adapters().notices;
+      const token = NewsLoginSession.token;
+      if (!isPresent(token)) {
+        notices.showToast(strings.string_you_should_login_to_receive_point, 'long');
+        return;
+      }
+      ClientRequest.requestIncreaseBalance(token, (...result) => {
+        if (result[0] === RESULT_SUCCESS) {
+          try {
+            const data = result[1].data as { balance?: unknown } | null | undefined;
+            const balance = data?.balance;
+            if (typeof balance !== 'number') throw new Error('award answer without data.balance');
+            NewsLoginSession.balance = balance;
+            AuthenticationListener.broadCastAuthChanged();
+            notices.showToast(strings.string_you_just_receive_one_point, 'long');
+          } catch (error) {
+            Utils.showLog('requestHitAd ', error);
+          }
+          return;
+        }
+        notices.showToast(result[1] ?? strings.string_cant_load_data_from_server, 'long');
+      });
+    } catch (error) {
+      Utils.showLog('requestHitAd ', error);
+    }
+  }
+
+  private static sendGet(url: string, code: string | undefined, preferNetwork: boolean, callback?: ResultCallback): void {
+    try {
+      const request = new ApiGetRequest(url, callback);
+      request.code = code;
+      ClientRequest.postRequest(request, preferNetwork);
+    } catch (error) {
+      Utils.showLog('ClientRequest_sendGet ', error);
+    }
+  }
+}

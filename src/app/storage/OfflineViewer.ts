@@ -1,60 +1,219 @@
-import { ApiRequestConst } from '../network/ApiRequestConst';
+import { GUIUtils, type ImageRecord } from '../core/GUIUtils';
 import { isPresent } from '../core/isPresent';
 import { Utils } from '../core/Utils';
-import { KeyConst } from './KeyConst';
-import { LocalFileDB } from './LocalFileDB';
+import { RESULT_SUCCESS, type ResultEnvelope } from '../network/ApiRequest';
+import { ClientRequest } from '../network/ClientRequest';
+import { ContentNewsItemConst } from '../network/ContentNewsItemConst';
+import { ImageCacher } from './ImageCacher';
+import { OfflineStore } from './OfflineStore';
+
+/** Progress of a category: articles done, articles in total. */
+export type DownloadProgress = (done: number, total: number) => void;
+/** Progress of one article's photos. */
+export type PhotoProgress = (succeeded: number, failed: number, total: number) => void;
+/** Why a category download will never report: its list could not be had, or it is empty. */
+export type UnreportedReason = 'failed' | 'empty';
+
+interface PhotoBlock {
+  type?: unknown;
+  src?: unknown;
+  w?: unknown;
+  h?: unknown;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Photos and thumbnails are fetched at the size the screen draws them. */
+const scalingWidth = (): number => GUIUtils.getScreenWidth() * GUIUtils.getScale();
+
+function safely<A extends unknown[]>(name: string, callback: ((...args: A) => void) | undefined, ...args: A): void {
+  try {
+    callback?.(...args);
+  } catch (error) {
+    Utils.showLog(name, ' callback ', error);
+  }
+}
+
+/** Fire-and-forget caching of a list row's thumbnail, scaled as the rows draw it. */
+function cacheThumbnail(item: unknown): void {
+  try {
+    if (!isObject(item) || !isObject(item.thumb)) return;
+    const link = GUIUtils.getScaleImageLink(scalingWidth(), item.thumb as unknown as ImageRecord);
+    if (isPresent(link?.src)) ImageCacher.addImageToCacher(link.src);
+  } catch (error) {
+    Utils.showLog('cacheThumbnail ', error);
+  }
+}
 
 /**
- * Copies of news answers kept on the device, by request code. The index of stored codes answers
- * at once whether a code has a record; it is mirrored under "offline_keydata".
+ * Offline copies of news answers. The store half lives in `OfflineStore` (the dispatcher reads it);
+ * this half downloads whole categories and articles through the dispatcher.
  */
 export class OfflineViewer {
-  /** Registered codes, in order of registration (a map used as an ordered set). */
-  static keySavedData = new Map<string, string>();
-  /** Codes that clearing keeps registered. */
-  static keyNonClear: readonly string[] = [];
+  static get keySavedData(): Map<string, string> {
+    return OfflineStore.keySavedData;
+  }
 
-  /** Start of a run: an empty index, and the kept codes taken from the address table. */
+  static get keyNonClear(): readonly string[] {
+    return OfflineStore.keyNonClear;
+  }
+
   static create(): typeof OfflineViewer {
-    OfflineViewer.keySavedData = new Map();
-    OfflineViewer.keyNonClear = [
-      ApiRequestConst.URL_HEADING_TOPIC_CODE,
-      ApiRequestConst.URL_NEWS_CATEGORY_CODE,
-      ApiRequestConst.URL_NEWS_PUBLISHER_CODE,
-    ];
+    OfflineStore.create();
     return OfflineViewer;
   }
 
-  /** Fills the index from the stored list, once, when it is still empty. Returns at once. */
-  static loadKeyData(): void {
+  static loadKeyData = OfflineStore.loadKeyData;
+  static saveKeyDataList = OfflineStore.saveKeyDataList;
+  static checkKeyIsExisting = OfflineStore.checkKeyIsExisting;
+  static addKeyData = OfflineStore.addKeyData;
+  static getData = OfflineStore.getData;
+  static addEntryData = OfflineStore.addEntryData;
+  static clearOfflineData = OfflineStore.clearOfflineData;
+
+  /** Makes sure the article has a record: true when it had one or it is stored now, false otherwise. */
+  static downloadContentData(code: string | null | undefined, callback: (stored: boolean) => void): void {
+    const report = (stored: boolean): void => safely('downloadContentData', callback, stored);
     try {
-      if (OfflineViewer.keySavedData.size > 0) return;
-      LocalFileDB.getFromLocal(KeyConst.KEY_OFFLINE_KEYDATA).then(
-        (codes) => {
-          if (!Array.isArray(codes)) return;
-          codes.forEach((code) => {
-            if (typeof code === 'string') OfflineViewer.addKeyData(code);
-          });
-        },
-        (error: unknown) => Utils.showLog('loadKeyData ', error),
-      );
+      if (!isPresent(code)) {
+        void Promise.resolve().then(() => report(false));
+        return;
+      }
+      OfflineStore.getData(code).then((record) => {
+        if (record) {
+          report(true);
+          return;
+        }
+        ClientRequest.requestContentNewsItem(code, (...result) => {
+          try {
+            if (result[0] !== RESULT_SUCCESS) {
+              report(false);
+              return;
+            }
+            const envelope: ResultEnvelope = result[1];
+            const article = envelope.data;
+            if (!isObject(article)) {
+              report(false);
+              return;
+            }
+            const siteInfo = article.siteInfo;
+            if (isObject(siteInfo) && isObject(siteInfo.thumb) && isPresent(siteInfo.thumb.src)) {
+              ImageCacher.addImageToCacher(String(siteInfo.thumb.src));
+            }
+            const blocks = Array.isArray(article.nodes) ? article.nodes : [];
+            OfflineViewer.preProcessImageLinkAndDownloadImage(blocks, (succeeded, failed, total) => {
+              if (succeeded + failed === total) OfflineStore.addEntryData(code, envelope, false, report);
+            });
+          } catch (error) {
+            Utils.showLog('downloadContentData ', code, error);
+            report(false);
+          }
+        });
+      }, () => report(false));
     } catch (error) {
-      Utils.showLog('loadKeyData ', error);
+      Utils.showLog('downloadContentData ', code, error);
+      void Promise.resolve().then(() => report(false));
     }
   }
 
-  static saveKeyDataList(): Promise<void> {
-    return LocalFileDB.saveToLocal(KeyConst.KEY_OFFLINE_KEYDATA, [...OfflineViewer.keySavedData.keys()]);
+  /**
+   * Points every photo block at its scaled address and downloads it. Photos report only after the
+   * walk, so the total is final at every report; with no photos the callback runs once with zeros.
+   */
+  static preProcessImageLinkAndDownloadImage(blocks: readonly unknown[] | null | undefined, callback: PhotoProgress): void {
+    let succeeded = 0;
+    let failed = 0;
+    let total = 0;
+    let walkEnded = false;
+    const early: boolean[] = [];
+    const count = (ok: boolean): void => {
+      if (!walkEnded) {
+        early.push(ok);
+        return;
+      }
+      if (ok) succeeded += 1;
+      else failed += 1;
+      safely('preProcessImageLinkAndDownloadImage', callback, succeeded, failed, total);
+    };
+    const width = scalingWidth();
+    for (const block of Array.isArray(blocks) ? blocks : []) {
+      try {
+        if (!isObject(block)) continue;
+        const photo = block as PhotoBlock;
+        if (photo.type !== ContentNewsItemConst.TYPE_PHOTO || !isPresent(photo.src)) continue;
+        total += 1;
+        try {
+          const link = GUIUtils.getScaleImageLink(width, photo as unknown as ImageRecord);
+          ImageCacher.downloadImage(link.src, (path) => count(isPresent(path)));
+          photo.src = link.src;
+          photo.w = link.w;
+          photo.h = link.h;
+        } catch (error) {
+          Utils.showLog('preProcessImageLinkAndDownloadImage ', error);
+          count(false);
+        }
+      } catch (error) {
+        Utils.showLog('preProcessImageLinkAndDownloadImage ', error);
+      }
+    }
+    walkEnded = true;
+    if (total === 0) {
+      safely('preProcessImageLinkAndDownloadImage', callback, 0, 0, 0);
+      return;
+    }
+    early.splice(0).forEach(count);
   }
 
-  /** Looks at the index only, never at the store. */
-  static checkKeyIsExisting(code: string | null | undefined): boolean {
-    return isPresent(code) && OfflineViewer.keySavedData.has(code);
+  /** Every article of the list, strictly one after the other; a failed article counts as done. */
+  static downloadFromCategoryEntry(answer: { data?: unknown } | null | undefined, callback: DownloadProgress): void {
+    try {
+      const items: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
+      const total = items.length;
+      let done = 0;
+      const next = (): void => {
+        const item = items[done];
+        const code = isObject(item) && typeof item.code === 'string' ? item.code : null;
+        OfflineViewer.downloadContentData(code, () => {
+          done += 1;
+          safely('downloadFromCategoryEntry', callback, done, total);
+          cacheThumbnail(item);
+          if (done < total) next();
+        });
+      };
+      if (total > 0) next();
+    } catch (error) {
+      Utils.showLog('downloadFromCategoryEntry ', error);
+    }
   }
 
-  /** Registers the code if absent; writes nothing. */
-  static addKeyData(code: string | null | undefined): void {
-    if (!isPresent(code) || OfflineViewer.keySavedData.has(code)) return;
-    OfflineViewer.keySavedData.set(code, code);
+  /**
+   * The first page of the category with all its articles; once every article has been tried the
+   * page is stored under the category code. `unreported` hears when no progress will ever come.
+   */
+  static downloadCategoryData(code: string, callback: DownloadProgress, unreported?: (reason: UnreportedReason) => void): void {
+    try {
+      ClientRequest.requestItemsInTopic(code, (...result) => {
+        try {
+          if (result[0] !== RESULT_SUCCESS) {
+            safely('downloadCategoryData', unreported, 'failed');
+            return;
+          }
+          const envelope = result[1];
+          if (!Array.isArray(envelope.data) || envelope.data.length === 0) {
+            safely('downloadCategoryData', unreported, 'empty');
+            return;
+          }
+          OfflineViewer.downloadFromCategoryEntry(envelope, (done, total) => {
+            safely('downloadCategoryData', callback, done, total);
+            if (done === total) OfflineStore.addEntryData(code, envelope, true);
+          });
+        } catch (error) {
+          Utils.showLog('downloadCategoryData ', code, error);
+        }
+      });
+    } catch (error) {
+      Utils.showLog('downloadCategoryData ', code, error);
+    }
   }
 }

@@ -1,0 +1,243 @@
+import { NewsLoginSession } from '../account/NewsLoginSession';
+import { AppSettings } from '../core/AppSettings';
+import { AuthenticationListener } from '../core/AuthenticationListener';
+import { OfflineStore } from '../storage/OfflineStore';
+import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
+import type { ScriptedReply } from '../../platform/memory/ScriptedHttpClient';
+import { settle, startTestApp } from '../../testing/startTestApp';
+import { ClientRequest } from './ClientRequest';
+
+const BASE = 'http://news.test/news/';
+const FAIL_TEXT = 'Không thể tải dữ liệu';
+const STORED = { data: [{ code: 'stored/1' }], lastUpdatedTime: 1_700_000_000_000 };
+const FRESH = { code: 1, data: [{ code: 'fresh/1' }], next: 'topic/1?p=2' };
+
+let platform: MemoryAdapters;
+let heard: unknown[][];
+const callback = (...result: unknown[]): void => {
+  heard.push(result);
+};
+
+function store(code: string, record: unknown = STORED, register = true): void {
+  platform.keyValueStore.putRaw(code, JSON.stringify(record));
+  if (register) OfflineStore.addKeyData(code);
+}
+
+function serve(reply: ScriptedReply): void {
+  platform.http.route(() => reply);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  platform = startTestApp({ newsBaseUrl: BASE });
+  await settle();
+  heard = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('getting a list or an article', () => {
+  type Case = {
+    name: string;
+    connected: boolean;
+    article?: boolean;
+    stored?: 'record' | 'registered only' | 'none';
+    reply?: ScriptedReply;
+    wait?: number;
+    expected: unknown[];
+    sends: number;
+  };
+  const cases: Case[] = [
+    { name: 'online, list, prompt answer: the answer; store not read', connected: true, stored: 'record', reply: { kind: 'answer', body: JSON.stringify(FRESH), afterMs: 3000 }, wait: 3000, expected: [1, FRESH], sends: 1 },
+    { name: 'online, list, no answer in 10 s, stored: the stored record', connected: true, stored: 'record', reply: { kind: 'hang' }, wait: 10_000, expected: [1, STORED], sends: 1 },
+    { name: 'online, list, no answer in 10 s, not stored: failure', connected: true, stored: 'none', reply: { kind: 'hang' }, wait: 10_000, expected: [0, FAIL_TEXT], sends: 1 },
+    { name: 'online, list, refused at once though stored: failure, no fallback', connected: true, stored: 'record', reply: { kind: 'refuse' }, expected: [0, FAIL_TEXT], sends: 1 },
+    { name: 'online, list, body not JSON: failure', connected: true, stored: 'record', reply: { kind: 'answer', body: '<html>oops' }, expected: [0, FAIL_TEXT], sends: 1 },
+    { name: 'online, list, body false: failure', connected: true, reply: { kind: 'answer', body: 'false' }, expected: [0, FAIL_TEXT], sends: 1 },
+    { name: 'online, list, HTTP 500 with an envelope: its msg', connected: true, reply: { kind: 'answer', status: 500, body: JSON.stringify({ code: 3, msg: 'Lỗi máy chủ' }) }, expected: [0, 'Lỗi máy chủ'], sends: 1 },
+    { name: 'offline, list, stored: the record and nothing sent', connected: false, stored: 'record', reply: { kind: 'answer', body: JSON.stringify(FRESH) }, expected: [1, STORED], sends: 0 },
+    { name: 'offline, list, not stored: failure and nothing sent', connected: false, stored: 'none', reply: { kind: 'answer', body: JSON.stringify(FRESH) }, expected: [0, FAIL_TEXT], sends: 0 },
+    { name: 'offline, registered but the record is gone: failure and nothing sent', connected: false, stored: 'registered only', reply: { kind: 'answer', body: JSON.stringify(FRESH) }, expected: [0, FAIL_TEXT], sends: 0 },
+    { name: 'online, article, stored: the stored copy and nothing sent', connected: true, article: true, stored: 'record', reply: { kind: 'answer', body: JSON.stringify(FRESH) }, expected: [1, STORED], sends: 0 },
+    { name: 'online, article, not stored: fetched', connected: true, article: true, stored: 'none', reply: { kind: 'answer', body: JSON.stringify(FRESH) }, expected: [1, FRESH], sends: 1 },
+    { name: 'online, article, registered but the record is gone: fetched', connected: true, article: true, stored: 'registered only', reply: { kind: 'answer', body: JSON.stringify(FRESH) }, expected: [1, FRESH], sends: 1 },
+    { name: 'online, article, not stored, no answer in 10 s: failure', connected: true, article: true, stored: 'none', reply: { kind: 'hang' }, wait: 10_000, expected: [0, FAIL_TEXT], sends: 1 },
+  ];
+
+  it.each(cases)('$name', async ({ connected, article, stored = 'none', reply, wait = 0, expected, sends }) => {
+    AppSettings.isConnected = connected;
+    if (stored === 'record') store('topic/7');
+    if (stored === 'registered only') OfflineStore.addKeyData('topic/7');
+    if (reply) serve(reply);
+    const readsBefore = platform.keyValueStore.log.filter((line) => line === 'get topic/7').length;
+
+    if (article) ClientRequest.requestContentNewsItem('topic/7', callback);
+    else ClientRequest.requestItemsInTopic('topic/7', callback);
+    await jest.advanceTimersByTimeAsync(wait);
+    await settle();
+
+    expect(heard).toEqual([expected]);
+    expect(platform.http.sent).toHaveLength(sends);
+    if (sends > 0) expect(platform.http.urls()[0]).toBe(`${BASE}load/topic/7`);
+    const reads = platform.keyValueStore.log.filter((line) => line === 'get topic/7').length - readsBefore;
+    if (connected && !article && (!wait || stored !== 'record')) expect(reads).toBe(0);
+  });
+
+  it('ignores an answer that comes after the time limit', async () => {
+    store('topic/7');
+    serve({ kind: 'answer', body: JSON.stringify(FRESH), afterMs: 12_000 });
+    ClientRequest.requestItemsInTopic('topic/7', callback);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(heard).toEqual([[1, STORED]]);
+  });
+
+  it('reads the connection at the moment of each step', async () => {
+    // Offline when asked, with a registered code whose record is gone; back online by the time the read fails.
+    OfflineStore.addKeyData('topic/7');
+    AppSettings.isConnected = false;
+    serve({ kind: 'answer', body: JSON.stringify(FRESH) });
+    ClientRequest.requestItemsInTopic('topic/7', callback);
+    AppSettings.isConnected = true;
+    await settle(10);
+    expect(heard).toEqual([[1, FRESH]]);
+  });
+
+  it('finds nothing stored before the stored key list has loaded', async () => {
+    const adapters = startTestApp({ newsBaseUrl: BASE });
+    adapters.keyValueStore.putRaw('offline_keydata', JSON.stringify(['topic/7']));
+    adapters.keyValueStore.putRaw('topic/7', JSON.stringify(STORED));
+    platform = startTestApp({ newsBaseUrl: BASE }, adapters);
+    AppSettings.isConnected = false;
+    ClientRequest.requestItemsInTopic('topic/7', callback);
+    await settle(10);
+    expect(heard).toEqual([[0, FAIL_TEXT]]);
+    expect(OfflineStore.checkKeyIsExisting('topic/7')).toBe(true);
+  });
+
+  it('a callback that throws does not stop the next request', async () => {
+    serve({ kind: 'answer', body: JSON.stringify(FRESH) });
+    ClientRequest.requestItemsInTopic('topic/7', () => {
+      throw new Error('screen gone');
+    });
+    ClientRequest.requestItemsInTopic('topic/7', callback);
+    await settle(10);
+    expect(heard).toEqual([[1, FRESH]]);
+  });
+});
+
+describe('addresses and bodies', () => {
+  const GET_CASES: [string, () => void, string][] = [
+    ['headline topics', () => ClientRequest.requestHeadingTopic('topics/heading', callback), `${BASE}topics/heading`],
+    ['topic page', () => ClientRequest.requestItemsInTopic('topic/1', callback), `${BASE}load/topic/1`],
+    ['publisher menu', () => ClientRequest.requestCategoryInPublisher('publisher/3', callback), `${BASE}load/publisher/3/menu`],
+    ['publishers', () => ClientRequest.requestPublisherList('publishers?', callback), `${BASE}publishers?`],
+    ['categories', () => ClientRequest.requestCategoryList('topics/', callback), `${BASE}topics/`],
+    ['article', () => ClientRequest.requestContentNewsItem('article/42', callback), `${BASE}load/article/42`],
+    ['balance', () => ClientRequest.requestCurrentBalance('tok+en=1', callback), `${BASE}bank/balance?auth=tok+en=1`],
+    ['ad hit', () => ClientRequest.requestIncreaseBalance('tok', callback), `${BASE}ads/hit?auth=tok`],
+  ];
+
+  it.each(GET_CASES)('%s: a bare GET to its address', async (_name, call, url) => {
+    serve({ kind: 'answer', body: '{"code":1}' });
+    call();
+    await settle();
+    expect(platform.http.sent).toEqual([expect.objectContaining({ method: 'GET', url })]);
+    expect(platform.http.sent[0].headers).toBeUndefined();
+    expect(platform.http.sent[0].body).toBeUndefined();
+  });
+
+  it('stores the publisher menu under the publisher code, without "/menu"', async () => {
+    store('publisher/3');
+    AppSettings.isConnected = false;
+    ClientRequest.requestCategoryInPublisher('publisher/3', callback);
+    await settle(10);
+    expect(heard).toEqual([[1, STORED]]);
+  });
+
+  it('asks for the first ten comments when there is no next address', async () => {
+    serve({ kind: 'answer', body: '{"code":1,"data":[]}' });
+    ClientRequest.requestGetCommentList('article/42', null, callback);
+    await settle();
+    expect(platform.http.sent).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: `${BASE}comment/list?f=0&n=10`,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;close' },
+        body: 'topic=article%2F42',
+      }),
+    ]);
+  });
+
+  it('follows the next address for later comment pages', async () => {
+    ClientRequest.requestGetCommentList('article/42', 'comment/list?f=10&n=10', callback);
+    await settle();
+    expect(platform.http.urls()).toEqual([`${BASE}comment/list?f=10&n=10`]);
+  });
+
+  it('a comment with "&", "=", "+" and Vietnamese text reaches the service unchanged', async () => {
+    const message = 'Giá 5+5=10 & "rẻ" quá! 100% (thật) ~ đúng';
+    ClientRequest.requestPostComment('article/42', 'a&b=c', message, callback);
+    await settle();
+    const sent = platform.http.sent[0];
+    expect(sent.url).toBe(`${BASE}comment`);
+    expect(sent.body?.startsWith('topic=article%2F42&auth=a%26b%3Dc&msg=')).toBe(true);
+    const decoded = new URLSearchParams(sent.body);
+    expect([...decoded.keys()]).toEqual(['topic', 'auth', 'msg']);
+    expect(decoded.get('msg')).toBe(message);
+    expect(decoded.get('auth')).toBe('a&b=c');
+  });
+
+  it('posts without asking the connection or the store', async () => {
+    AppSettings.isConnected = false;
+    serve({ kind: 'answer', body: '{"code":1,"data":[]}' });
+    ClientRequest.requestGetCommentList('article/42', null, callback);
+    await settle();
+    expect(heard).toEqual([[1, { code: 1, data: [] }]]);
+  });
+
+  it('a post with no answer in 10 s fails', async () => {
+    serve({ kind: 'hang' });
+    ClientRequest.requestPostComment('article/42', 'tok', 'xin chào', callback);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(heard).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(heard).toEqual([[0, FAIL_TEXT]]);
+  });
+});
+
+describe('the heart point for an advertisement', () => {
+  let broadcasts: number;
+  beforeEach(() => {
+    broadcasts = 0;
+    AuthenticationListener.addListener('test', () => {
+      broadcasts += 1;
+    });
+  });
+
+  it('asks a signed-out reader to sign in and sends nothing', async () => {
+    ClientRequest.requestHitAd();
+    await settle();
+    expect(platform.notices.history).toEqual([{ kind: 'toast', text: 'Bạn nên đăng nhập để nhận được tim tích lũy.', length: 'long' }]);
+    expect(platform.http.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['an award', { code: 1, data: { balance: 8 } }, 8, 1, 'Bạn vừa nhận thêm được 1 tim'],
+    ['a refusal', { code: 1008, msg: 'Token đã hết hạn' }, 7, 0, 'Token đã hết hạn'],
+    ['an award without a balance', { code: 1, data: {} }, 7, 0, null],
+  ])('%s', async (_name, answer, balance, expectedBroadcasts, toast) => {
+    NewsLoginSession.token = 'tok';
+    NewsLoginSession.balance = 7;
+    serve({ kind: 'answer', body: JSON.stringify(answer) });
+    ClientRequest.requestHitAd();
+    await settle(10);
+    expect(platform.http.urls()).toEqual([`${BASE}ads/hit?auth=tok`]);
+    expect(NewsLoginSession.balance).toBe(balance);
+    expect(broadcasts).toBe(expectedBroadcasts);
+    expect(platform.notices.history).toEqual(toast ? [{ kind: 'toast', text: toast, length: 'long' }] : []);
+  });
+});

@@ -1,0 +1,122 @@
+import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
+import { settle, startTestApp } from '../../testing/startTestApp';
+import { OfflineStore } from './OfflineStore';
+
+let platform: MemoryAdapters;
+const stored = (code: string): unknown => {
+  const text = platform.keyValueStore.raw(code);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(1_000);
+  platform = startTestApp();
+  await settle();
+});
+
+afterEach(() => jest.useRealTimers());
+
+function add(code: string, answer: unknown, overwrite: boolean): Promise<boolean> {
+  return new Promise((resolve) => OfflineStore.addEntryData(code, answer as { data?: unknown }, overwrite, resolve));
+}
+
+describe('storing an answer', () => {
+  it('keeps only data and the storing time, and registers the code in the saved index', async () => {
+    await expect(add('topic/1', { code: 1, data: [{ code: 'a' }], next: 'topic/1?p=2' }, true)).resolves.toBe(true);
+    await settle();
+    expect(stored('topic/1')).toEqual({ data: [{ code: 'a' }], lastUpdatedTime: 1_000 });
+    expect(OfflineStore.checkKeyIsExisting('topic/1')).toBe(true);
+    expect(stored('offline_keydata')).toEqual(['topic/1']);
+  });
+
+  it('without overwrite a registered code keeps its record and time', async () => {
+    await add('article/1', { data: { title: 'cũ' } }, false);
+    jest.setSystemTime(5_000);
+    await expect(add('article/1', { data: { title: 'mới' } }, false)).resolves.toBe(true);
+    expect(stored('article/1')).toEqual({ data: { title: 'cũ' }, lastUpdatedTime: 1_000 });
+  });
+
+  it('with overwrite a registered code gets the new record and time', async () => {
+    await add('topic/1', { data: ['cũ'] }, true);
+    jest.setSystemTime(5_000);
+    await add('topic/1', { data: ['mới'] }, true);
+    expect(stored('topic/1')).toEqual({ data: ['mới'], lastUpdatedTime: 5_000 });
+  });
+
+  it.each([true, false])('a refused write (overwrite %s) reports false and registers nothing', async (overwrite) => {
+    platform.keyValueStore.refuseWrites = (key) => key === 'topic/9';
+    await expect(add('topic/9', { data: [] }, overwrite)).resolves.toBe(false);
+    expect(OfflineStore.checkKeyIsExisting('topic/9')).toBe(false);
+    expect(platform.keyValueStore.has('offline_keydata')).toBe(false);
+  });
+
+  it.each([
+    ['no code', '', { data: [] }],
+    ['no answer', 'topic/1', null],
+  ])('%s: nothing happens', async (_name, code, answer) => {
+    const done = jest.fn();
+    OfflineStore.addEntryData(code, answer, true, done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(platform.keyValueStore.log.filter((line) => line.startsWith('set'))).toEqual([]);
+  });
+});
+
+describe('reading', () => {
+  it.each([
+    ['a record', JSON.stringify({ data: [1], lastUpdatedTime: 3 }), { data: [1], lastUpdatedTime: 3 }],
+    ['corrupt text', '{not json', null],
+    ['a value that is not a record', '[1,2]', null],
+  ])('%s', async (_name, raw, expected) => {
+    platform.keyValueStore.putRaw('topic/3', raw);
+    await expect(OfflineStore.getData('topic/3')).resolves.toEqual(expected);
+  });
+
+  it('a refused read gives null', async () => {
+    platform.keyValueStore.refuseReads = true;
+    await expect(OfflineStore.getData('topic/3')).resolves.toBeNull();
+  });
+});
+
+describe('clearing', () => {
+  it('removes every record but the kept lists, which stay registered even when never stored', async () => {
+    platform.keyValueStore.putRaw('offline_category', '[{"code":"c/1"}]');
+    platform.keyValueStore.putRaw('history', '[]');
+    platform.keyValueStore.putRaw('offline_data', '{}');
+    await add('topics/', { data: ['categories'] }, true);
+    await add('topic/1', { data: ['page'] }, true);
+    await add('article/1', { data: { title: 'x' } }, false);
+
+    await OfflineStore.clearOfflineData();
+
+    expect(stored('topic/1')).toBeUndefined();
+    expect(stored('article/1')).toBeUndefined();
+    expect(stored('offline_data')).toBeUndefined();
+    expect(stored('topics/')).toEqual({ data: ['categories'], lastUpdatedTime: 1_000 });
+    expect(stored('offline_category')).toEqual([{ code: 'c/1' }]);
+    expect(stored('history')).toEqual([]);
+    expect(OfflineStore.checkKeyIsExisting('publishers?')).toBe(true);
+    await expect(OfflineStore.getData('publishers?')).resolves.toBeNull();
+    expect(OfflineStore.checkKeyIsExisting('topic/1')).toBe(false);
+    expect(stored('offline_keydata')).toEqual(['topics/heading', 'topics/', 'publishers?']);
+  });
+});
+
+describe('the index at start', () => {
+  it('answers false until the stored index is read, then true', async () => {
+    platform.keyValueStore.putRaw('offline_keydata', JSON.stringify(['topic/1', 'article/9']));
+    platform = startTestApp({}, platform);
+    expect(OfflineStore.checkKeyIsExisting('topic/1')).toBe(false);
+    await settle();
+    expect(OfflineStore.checkKeyIsExisting('article/9')).toBe(true);
+  });
+
+  it('a code stored while the index is being read does not drop the older codes from the saved index', async () => {
+    platform.keyValueStore.putRaw('offline_keydata', JSON.stringify(['article/1', 'article/2']));
+    platform = startTestApp({}, platform);
+    OfflineStore.addEntryData('article/3', { data: {} }, false);
+    await settle(10);
+    expect(stored('offline_keydata')).toEqual(expect.arrayContaining(['article/1', 'article/2', 'article/3']));
+  });
+});

@@ -1,0 +1,158 @@
+import { ApiRequestConst } from '../network/ApiRequestConst';
+import { isPresent } from '../core/isPresent';
+import { Utils } from '../core/Utils';
+import { ImageCacher } from './ImageCacher';
+import { KeyConst } from './KeyConst';
+import { LocalFileDB } from './LocalFileDB';
+
+/** What the store keeps of an answer: its data and when it was stored. */
+export interface OfflineRecord {
+  data: unknown;
+  lastUpdatedTime: number;
+}
+
+const isRecordObject = (value: unknown): value is OfflineRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The storing half of the offline viewer. Copies of news answers kept on the device, by request code. The index of stored codes answers
+ * at once whether a code has a record; it is mirrored under "offline_keydata".
+ */
+export class OfflineStore {
+  /** Registered codes, in order of registration (a map used as an ordered set). */
+  static keySavedData = new Map<string, string>();
+  /** Codes that clearing keeps registered. */
+  static keyNonClear: readonly string[] = [];
+
+  /** Start of a run: an empty index, and the kept codes taken from the address table. */
+  static create(): typeof OfflineStore {
+    OfflineStore.keySavedData = new Map();
+    OfflineStore.keyNonClear = [
+      ApiRequestConst.URL_HEADING_TOPIC_CODE,
+      ApiRequestConst.URL_NEWS_CATEGORY_CODE,
+      ApiRequestConst.URL_NEWS_PUBLISHER_CODE,
+    ];
+    return OfflineStore;
+  }
+
+  /** Fills the index from the stored list, once, when it is still empty. Returns at once. */
+  static loadKeyData(): void {
+    try {
+      if (OfflineStore.keySavedData.size > 0) return;
+      LocalFileDB.getFromLocal(KeyConst.KEY_OFFLINE_KEYDATA).then(
+        (codes) => {
+          if (!Array.isArray(codes)) return;
+          // Codes stored while the read was under way were saved without the older ones.
+          const registeredMeanwhile = OfflineStore.keySavedData.size > 0;
+          codes.forEach((code) => {
+            if (typeof code === 'string') OfflineStore.addKeyData(code);
+          });
+          if (registeredMeanwhile) {
+            OfflineStore.saveKeyDataList().catch((error: unknown) => Utils.showLog('loadKeyData save ', error));
+          }
+        },
+        (error: unknown) => Utils.showLog('loadKeyData ', error),
+      );
+    } catch (error) {
+      Utils.showLog('loadKeyData ', error);
+    }
+  }
+
+  static saveKeyDataList(): Promise<void> {
+    return LocalFileDB.saveToLocal(KeyConst.KEY_OFFLINE_KEYDATA, [...OfflineStore.keySavedData.keys()]);
+  }
+
+  /** Looks at the index only, never at the store. */
+  static checkKeyIsExisting(code: string | null | undefined): boolean {
+    return isPresent(code) && OfflineStore.keySavedData.has(code);
+  }
+
+  /** Registers the code if absent; writes nothing. */
+  static addKeyData(code: string | null | undefined): void {
+    if (!isPresent(code) || OfflineStore.keySavedData.has(code)) return;
+    OfflineStore.keySavedData.set(code, code);
+  }
+
+  /** The record under the code, or null when there is none or it cannot be read. Never rejects. */
+  static getData(code: string | null | undefined): Promise<OfflineRecord | null> {
+    try {
+      if (!isPresent(code)) return Promise.resolve(null);
+      return LocalFileDB.getFromLocal(code).then(
+        (value) => (isRecordObject(value) ? value : null),
+        (error: unknown) => {
+          Utils.showLog('OfflineViewer_getData ', code, error);
+          return null;
+        },
+      );
+    } catch (error) {
+      Utils.showLog('OfflineViewer_getData ', code, error);
+      return Promise.resolve(null);
+    }
+  }
+
+  /**
+   * Stores the answer's data, stamped now, under the code. Without overwrite a registered code is
+   * left as it is. The completion hears true once the record is stored (or was already), false when
+   * the store refused it; a refused write never registers the code.
+   */
+  static addEntryData(
+    code: string | null | undefined,
+    answer: { data?: unknown } | null | undefined,
+    overwrite: boolean,
+    callback?: (stored: boolean) => void,
+  ): void {
+    const report = (stored: boolean): void => {
+      try {
+        callback?.(stored);
+      } catch (error) {
+        Utils.showLog('OfflineViewer_addEntryData callback ', error);
+      }
+    };
+    try {
+      if (!isPresent(code) || !isPresent(answer)) return;
+      if (!overwrite && OfflineStore.checkKeyIsExisting(code)) {
+        report(true);
+        return;
+      }
+      const record: OfflineRecord = { data: answer.data, lastUpdatedTime: Date.now() };
+      LocalFileDB.saveToLocal(code, record).then(
+        () => {
+          OfflineStore.addKeyData(code);
+          OfflineStore.saveKeyDataList().catch((error: unknown) => Utils.showLog('OfflineViewer_saveKeyDataList ', error));
+          report(true);
+        },
+        (error: unknown) => {
+          Utils.showLog('OfflineViewer_addEntryData refused ', code, error);
+          report(false);
+        },
+      );
+    } catch (error) {
+      Utils.showLog('OfflineViewer_addEntryData ', code, error);
+    }
+  }
+
+  /**
+   * Removes every stored answer but the kept lists, forgets their codes, and empties the image
+   * cache. History, bookmarks, settings and the picked categories stay.
+   */
+  static async clearOfflineData(): Promise<void> {
+    try {
+      const kept = new Set(OfflineStore.keyNonClear);
+      const removals = [...OfflineStore.keySavedData.keys()]
+        .filter((code) => !kept.has(code))
+        .map((code) => LocalFileDB.removeItem(code).catch((error: unknown) => Utils.showLog('clearOfflineData ', code, error)));
+      removals.push(LocalFileDB.removeItem(KeyConst.KEY_OFFLINE_DATA).catch((error: unknown) => Utils.showLog('clearOfflineData ', error)));
+      OfflineStore.keySavedData = new Map();
+      OfflineStore.keyNonClear.forEach((code) => OfflineStore.addKeyData(code));
+      try {
+        ImageCacher.clearCache();
+      } catch (error) {
+        Utils.showLog('clearOfflineData clearCache ', error);
+      }
+      await Promise.all(removals);
+      await OfflineStore.saveKeyDataList();
+    } catch (error) {
+      Utils.showLog('clearOfflineData ', error);
+    }
+  }
+}

@@ -1,4 +1,5 @@
 import type { Device } from './Device';
+import type { FileStore } from './FileStore';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { NoticeFeed, Notices } from './Notices';
@@ -15,6 +16,8 @@ export interface PlatformAdapters {
   noticeFeed: NoticeFeed;
   device: Device;
   http: HttpClient;
+  /** Files of the image cache. */
+  files: FileStore;
 }
 
 /** Builds the adapters of the running platform; `okLabel` is the text of the alerts' button. */

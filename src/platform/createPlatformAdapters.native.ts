@@ -1,4 +1,5 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createExpoFileStore } from './ExpoFileStore';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { createNativeNotices } from './NativeNotices';
 import { createFetchHttpClient } from './FetchHttpClient';
@@ -17,5 +18,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     noticeFeed,
     device: createReactNativeDevice(),
     http: createFetchHttpClient(),
+    files: createExpoFileStore(),
   };
 };

@@ -5,6 +5,7 @@ import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { createReactNativeDevice } from './ReactNativeDevice';
 import { secureStoreOnKeyValueStore } from './SecureStore';
+import { createWebFileStore } from './WebFileStore';
 
 export const createPlatformAdapters: CreatePlatformAdapters = () => {
   const keyValueStore = createAsyncStorageKeyValueStore();
@@ -17,5 +18,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = () => {
     noticeFeed,
     device: createReactNativeDevice(),
     http: createFetchHttpClient(),
+    files: createWebFileStore(),
   };
 };

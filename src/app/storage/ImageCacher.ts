@@ -1,4 +1,156 @@
-/** Files of downloaded pictures, one per address, under the cache folder. */
+import { type ImageRecord, GUIUtils } from '../core/GUIUtils';
+import { Utils } from '../core/Utils';
+import { ImageProvider } from './ImageProvider';
+
+/**
+ * A view that shows one picture and takes a new address for it: either through `setImageUrl`, or
+ * through an `imageUrl` member (a setter of a component adapter, or a plain field).
+ */
+export type ImageTarget = { setImageUrl(url: string): void } | { imageUrl: string };
+
+/** Told what became of a thumbnail: (`HAS_CACHED`, local address, remote address) or (`NO_CACHED`, null, remote address). */
+export type ImageLoadCallback = (state: number, localUrl: string | null, remoteUrl: string) => void;
+
+export type DownloadImageCallback = (path: string | null) => void;
+
+const provider = new ImageProvider();
+
+function showOn(view: ImageTarget, url: string): void {
+  if ('setImageUrl' in view && typeof view.setImageUrl === 'function') view.setImageUrl(url);
+  else (view as { imageUrl: string }).imageUrl = url;
+}
+
+/** Files of downloaded pictures, one per address, under the cache folder; what the screens and the downloader call. */
 export class ImageCacher {
-  static readonly CACHE_FOLDER = '/Quillmark';
+  static readonly CACHE_FOLDER = ImageProvider.CACHE_FOLDER;
+  /** A local file is being handed over. */
+  static readonly HAS_CACHED = 1;
+  /** Handing over failed. */
+  static readonly NO_CACHED = 2;
+
+  static isCacheable(address: unknown): address is string {
+    return provider.isCacheable(address);
+  }
+
+  static getCachedImagePath(address: string): Promise<string> {
+    return provider.getCachedImagePath(address);
+  }
+
+  static getImageProvider(): ImageProvider {
+    return provider;
+  }
+
+  /** Starts caching the picture unless it is there already; reports nothing. */
+  static addImageToCacher(address: unknown): void {
+    try {
+      if (!provider.isCacheable(address)) return;
+      provider
+        .getCachedImagePath(address)
+        .then(
+          () => undefined,
+          (missing: unknown) => {
+            Utils.showLog('addImageToCacher ', address, missing);
+            // A failed download is dropped: the next use of the picture tries again.
+            provider.cacheImage(address).catch(() => undefined);
+          },
+        )
+        .catch((error: unknown) => Utils.showLog('Failed to add image to cache ', address, error));
+    } catch (error) {
+      Utils.showLog('Failed to add image to cache ', address, error);
+    }
+  }
+
+  /**
+   * Calls back exactly once: with the path of a usable file (at once if there is one, else after the
+   * download), or with null when the address is not cacheable or the download fails.
+   */
+  static downloadImage(address: unknown, callback: DownloadImageCallback): void {
+    let answered = false;
+    const answer = (path: string | null): void => {
+      if (answered) return;
+      answered = true;
+      try {
+        callback(path);
+      } catch (error) {
+        Utils.showLog('downloadImage callback ', error);
+      }
+    };
+    try {
+      if (!provider.isCacheable(address)) {
+        answer(null);
+        return;
+      }
+      provider
+        .getCachedImagePath(address)
+        .catch(() => provider.cacheImage(address))
+        .then(answer, (error: unknown) => {
+          Utils.showLog('downloadImage ', address, error);
+          answer(null);
+        });
+    } catch (error) {
+      Utils.showLog('downloadImage ', address, error);
+      answer(null);
+    }
+  }
+
+  static addMultiImageToCacher(addresses: readonly unknown[]): void {
+    try {
+      provider.cacheMultipleImages(addresses).catch((error: unknown) => Utils.showLog('addMultiImageToCacher ', error));
+    } catch (error) {
+      Utils.showLog('addMultiImageToCacher ', error);
+    }
+  }
+
+  /**
+   * Finds or fetches the screen-sized file of the thumbnail and hands its local address to the view.
+   * An address that cannot be cached goes to the view as it is; a failed download leaves the view as
+   * it was.
+   */
+  static loadImageByThumbObject(
+    view: ImageTarget | null | undefined,
+    thumb: ImageRecord | null | undefined,
+    callback?: ImageLoadCallback,
+  ): void {
+    try {
+      if (!thumb || !view) return;
+      const wanted = GUIUtils.getScreenWidth() * GUIUtils.getScale();
+      const remote = GUIUtils.getScaleImageLink(wanted, thumb).src;
+      if (!provider.isCacheable(remote)) {
+        if (typeof remote === 'string') showOn(view, remote);
+        return;
+      }
+      const handOver = async (path: string): Promise<void> => {
+        try {
+          const local = await provider.getLocalUrl(path);
+          callback?.(ImageCacher.HAS_CACHED, local, remote);
+          showOn(view, local);
+        } catch (error) {
+          Utils.showLog('loadImageByThumbObject hand over ', remote, error);
+          if (!callback) return;
+          provider.cacheImage(remote).catch(() => undefined);
+          try {
+            callback(ImageCacher.NO_CACHED, null, remote);
+          } catch (callbackError) {
+            Utils.showLog('loadImageByThumbObject callback ', callbackError);
+          }
+        }
+      };
+      provider.getCachedImagePath(remote).then(handOver, (missing: unknown) => {
+        Utils.showLog('loadImageByThumbObject ', remote, missing);
+        provider.cacheImage(remote).then(handOver, (error: unknown) => Utils.showLog('loadImageByThumbObject ', remote, error));
+      });
+    } catch (error) {
+      Utils.showLog('loadImageByThumbObject ', error);
+    }
+  }
+
+  /** Deletes every cached picture; failures are ignored. */
+  static clearCache(): Promise<void> {
+    try {
+      return provider.clearCache().catch((error: unknown) => Utils.showLog('clearCache ', error));
+    } catch (error) {
+      Utils.showLog('clearCache ', error);
+      return Promise.resolve();
+    }
+  }
 }

@@ -1,6 +1,7 @@
 import type { PlatformAdapters } from '../PlatformAdapters';
 import { secureStoreOnKeyValueStore } from '../SecureStore';
 import { FixedDevice } from './FixedDevice';
+import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { ScriptedHttpClient } from './ScriptedHttpClient';
 import { RecordingNoticeFeed } from './RecordingNoticeFeed';
@@ -14,6 +15,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   noticeFeed: RecordingNoticeFeed;
   device: FixedDevice;
   http: ScriptedHttpClient;
+  files: MemoryFileStore;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
@@ -28,5 +30,6 @@ export function createMemoryAdapters(): MemoryAdapters {
     noticeFeed,
     device: new FixedDevice(),
     http: new ScriptedHttpClient(),
+    files: new MemoryFileStore(),
   };
 }

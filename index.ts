@@ -1,8 +1,10 @@
+import { readAppConfig } from './src/app/core/AppConfig';
 import { startApp } from './src/app/core/startApp';
 import { registerRootView } from './src/app/gui/navigation/registerRootView';
 import { createPlatformAdapters } from './src/platform/createPlatformAdapters';
 import { presentationKit } from './src/res/presentationKit';
 import { strings } from './src/res/strings';
 
-startApp(createPlatformAdapters(strings.string_ok), presentationKit);
+const config = readAppConfig();
+startApp(createPlatformAdapters(strings.string_ok, config), presentationKit, config);
 registerRootView();

@@ -1,4 +1,5 @@
 import type { Device } from './Device';
+import type { FacebookLogin } from './FacebookLogin';
 import type { FileStore } from './FileStore';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
@@ -16,9 +17,17 @@ export interface PlatformAdapters {
   noticeFeed: NoticeFeed;
   device: Device;
   http: HttpClient;
+  /** The Facebook login facility (a development stand-in on the web). */
+  facebook: FacebookLogin;
   /** Files of the image cache. */
   files: FileStore;
 }
 
+/** Deployment settings that an adapter needs (the web's development Facebook login). */
+export interface PlatformSettings {
+  facebookDevToken?: string;
+  facebookDevOutcome?: string;
+}
+
 /** Builds the adapters of the running platform; `okLabel` is the text of the alerts' button. */
-export type CreatePlatformAdapters = (okLabel: string) => PlatformAdapters;
+export type CreatePlatformAdapters = (okLabel: string, settings?: PlatformSettings) => PlatformAdapters;

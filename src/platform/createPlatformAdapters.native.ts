@@ -1,6 +1,7 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
 import { createExpoFileStore } from './ExpoFileStore';
 import { createExpoSecureStore } from './ExpoSecureStore';
+import { createFbsdkFacebookLogin } from './FbsdkFacebookLogin';
 import { createNativeNotices } from './NativeNotices';
 import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
@@ -18,6 +19,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     noticeFeed,
     device: createReactNativeDevice(),
     http: createFetchHttpClient(),
+    facebook: createFbsdkFacebookLogin(),
     files: createExpoFileStore(),
   };
 };

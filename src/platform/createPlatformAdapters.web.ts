@@ -1,4 +1,5 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createDevFacebookLogin } from './DevFacebookLogin';
 import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
@@ -7,7 +8,7 @@ import { createReactNativeDevice } from './ReactNativeDevice';
 import { secureStoreOnKeyValueStore } from './SecureStore';
 import { createWebFileStore } from './WebFileStore';
 
-export const createPlatformAdapters: CreatePlatformAdapters = () => {
+export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, settings = {}) => {
   const keyValueStore = createAsyncStorageKeyValueStore();
   const noticeFeed = new NoticeFeed();
   return {
@@ -18,6 +19,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = () => {
     noticeFeed,
     device: createReactNativeDevice(),
     http: createFetchHttpClient(),
+    facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
     files: createWebFileStore(),
   };
 };

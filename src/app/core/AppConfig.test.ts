@@ -8,6 +8,8 @@ describe('deployment settings', () => {
       accountBaseUrl: 'http://127.0.0.1:9393/',
       adUnitIdIos: 'ca-app-pub-3940256099942544/2934735716',
       adUnitIdAndroid: 'ca-app-pub-3940256099942544/6300978111',
+      facebookDevToken: 'lumora-dev-facebook-token',
+      facebookDevOutcome: 'granted',
     });
   });
 
@@ -16,6 +18,15 @@ describe('deployment settings', () => {
     expect(config.newsBaseUrl).toBe('https://news.example.vn/api/news/');
     expect(config.mediaScaleUrl).toBe('https://news.example.vn/media/scale');
     expect(config.accountBaseUrl).toBe('https://acc.example.vn:9393/');
+  });
+
+  it.each([
+    ['cancelled', 'cancelled'],
+    [' ERROR ', 'error'],
+    ['granted', 'granted'],
+    ['maybe', 'granted'],
+  ])('read the development Facebook outcome %p as %p', (text, outcome) => {
+    expect(makeAppConfig({ facebookDevOutcome: text }).facebookDevOutcome).toBe(outcome);
   });
 
   it('treat an empty variable as not set', () => {

@@ -1,3 +1,5 @@
+import { DEFAULT_DEV_FACEBOOK_TOKEN, devFacebookOutcome, type DevFacebookOutcome } from '../../platform/DevFacebookLogin';
+
 /** Settings of the deployment, read from EXPO_PUBLIC_* variables (inlined into the bundle by Expo). */
 export interface AppConfig {
   /** News service base address, ending in "news/". */
@@ -8,6 +10,10 @@ export interface AppConfig {
   accountBaseUrl: string;
   adUnitIdIos: string;
   adUnitIdAndroid: string;
+  /** Access token of the web's development Facebook login; the reference account service accepts it. */
+  facebookDevToken: string;
+  /** How the web's development Facebook login ends. */
+  facebookDevOutcome: DevFacebookOutcome;
 }
 
 export interface AppConfigInput {
@@ -15,6 +21,8 @@ export interface AppConfigInput {
   accountBaseUrl?: string;
   adUnitIdIos?: string;
   adUnitIdAndroid?: string;
+  facebookDevToken?: string;
+  facebookDevOutcome?: string;
 }
 
 export const DEFAULT_NEWS_BASE_URL = 'http://127.0.0.1:8080/news/';
@@ -40,6 +48,8 @@ export function makeAppConfig(input: AppConfigInput = {}): AppConfig {
     accountBaseUrl: withSlash(filled(input.accountBaseUrl) ?? DEFAULT_ACCOUNT_BASE_URL),
     adUnitIdIos: filled(input.adUnitIdIos) ?? DEFAULT_AD_UNIT_ID_IOS,
     adUnitIdAndroid: filled(input.adUnitIdAndroid) ?? DEFAULT_AD_UNIT_ID_ANDROID,
+    facebookDevToken: filled(input.facebookDevToken) ?? DEFAULT_DEV_FACEBOOK_TOKEN,
+    facebookDevOutcome: devFacebookOutcome(input.facebookDevOutcome),
   };
 }
 
@@ -50,5 +60,7 @@ export function readAppConfig(): AppConfig {
     accountBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_BASE_URL,
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
+    facebookDevToken: process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN,
+    facebookDevOutcome: process.env.EXPO_PUBLIC_FACEBOOK_DEV_OUTCOME,
   });
 }

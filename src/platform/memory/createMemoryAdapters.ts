@@ -5,6 +5,7 @@ import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { ScriptedHttpClient } from './ScriptedHttpClient';
 import { RecordingNoticeFeed } from './RecordingNoticeFeed';
+import { ScriptedFacebookLogin } from './ScriptedFacebookLogin';
 import { ScriptedReachability } from './ScriptedReachability';
 
 export interface MemoryAdapters extends PlatformAdapters {
@@ -15,6 +16,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   noticeFeed: RecordingNoticeFeed;
   device: FixedDevice;
   http: ScriptedHttpClient;
+  facebook: ScriptedFacebookLogin;
   files: MemoryFileStore;
 }
 
@@ -30,6 +32,7 @@ export function createMemoryAdapters(): MemoryAdapters {
     noticeFeed,
     device: new FixedDevice(),
     http: new ScriptedHttpClient(),
+    facebook: new ScriptedFacebookLogin(),
     files: new MemoryFileStore(),
   };
 }

@@ -48,6 +48,8 @@ describe('small utilities', () => {
     ['{"token":"tk-1","loginByFaceBook":false}', '{"token":"***","loginByFaceBook":false}'],
     ['app_id=1&fb_token=EAAB&x=1', 'app_id=1&fb_token=***&x=1'],
     ['{"password":"p@ss","new_password":"n","re_new_password":"n"}', '{"password":"***","new_password":"***","re_new_password":"***"}'],
+    ['{"code":1,"token":"t","privateKey":"k3y\\"x","data":{}}', '{"code":1,"token":"***","privateKey":"***","data":{}}'],
+    ['privateKey=k3y&private_key=k3y', 'privateKey=***&private_key=***'],
     ['getUrl : http://h/news/topic/1', 'getUrl : http://h/news/topic/1'],
   ])('the debug log masks secrets: %s', (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);

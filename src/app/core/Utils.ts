@@ -5,8 +5,8 @@ export interface CodedRecord {
   code?: unknown;
 }
 
-// Names whose values are secrets: sign-in tokens, Facebook tokens, passwords.
-const SECRET_NAME = '[A-Za-z_]*(?:auth|token|password)';
+// Names whose values are secrets: sign-in tokens, Facebook tokens, passwords, the account's private key.
+const SECRET_NAME = '[A-Za-z_]*(?:auth|token|password|private_?key)';
 const SECRET_IN_JSON = new RegExp(`("${SECRET_NAME}"\\s*:\\s*")(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const SECRET_IN_QUERY = new RegExp(`((?:^|[?&\\s"'])${SECRET_NAME}=)[^&#\\s"']*`, 'gi');
 

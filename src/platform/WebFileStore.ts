@@ -1,4 +1,5 @@
 import type { FileStat, FileStore } from './FileStore';
+import { normalisePath as normalise, parentOf } from './filePaths';
 
 /** One stored path: a folder, or a file with its bytes. */
 type Entry = { kind: 'folder' } | { kind: 'file'; blob: Blob; size: number };
@@ -17,20 +18,6 @@ const DOCUMENTS = '/documents';
 // Above every character a path can hold, so [prefix, prefix + LAST] spans a folder's contents.
 const LAST = '\uffff';
 
-function normalise(path: string): string {
-  const parts: string[] = [];
-  for (const part of path.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') parts.pop();
-    else parts.push(part);
-  }
-  return `/${parts.join('/')}`;
-}
-
-function parentOf(path: string): string {
-  const at = path.lastIndexOf('/');
-  return at <= 0 ? '/' : path.slice(0, at);
-}
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {

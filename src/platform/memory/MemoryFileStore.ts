@@ -1,4 +1,5 @@
 import type { FileStat, FileStore, MakeFolderOptions } from '../FileStore';
+import { normalisePath, parentOf } from '../filePaths';
 
 /** What the scripted server does with one download. */
 export interface ScriptedDownload {
@@ -22,21 +23,6 @@ interface MemoryFile {
   bytes?: Uint8Array;
 }
 
-/** Resolves "." and ".." and repeated "/" as a real file system does, so a path cannot hide where it lands. */
-export function normalisePath(path: string): string {
-  const parts: string[] = [];
-  for (const part of path.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') parts.pop();
-    else parts.push(part);
-  }
-  return `/${parts.join('/')}`;
-}
-
-function parentOf(path: string): string {
-  const at = path.lastIndexOf('/');
-  return at <= 0 ? '/' : path.slice(0, at);
-}
 
 /**
  * Files in memory for tests, with a scripted server behind `download`: routes are tried newest

@@ -18,7 +18,6 @@ const DOCUMENTS = '/documents';
 // Above every character a path can hold, so [prefix, prefix + LAST] spans a folder's contents.
 const LAST = '\uffff';
 
-
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);

@@ -1,0 +1,33 @@
+import type { FaultRule } from './http/faults.js';
+import { parseFaultList } from './http/faults.js';
+import { DEFAULT_ACCOUNT_PORT, DEFAULT_DB_PATH, DEFAULT_FACEBOOK_DEV_TOKENS, DEFAULT_NEWS_PORT, type ServicesOptions } from './startServices.js';
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  if (!/^\d{1,5}$/.test(text.trim()) || Number(text) > 65535) throw new Error(`${name} must be a port number from 0 to 65535, not "${text}"`);
+  return Number(text);
+}
+
+/** The settings of a run, from the environment; throws with a readable message on a bad value. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
+  let faults: FaultRule[] = [];
+  if (env.SERVICES_FAULTS && env.SERVICES_FAULTS.trim() !== '') {
+    try {
+      faults = parseFaultList(JSON.parse(env.SERVICES_FAULTS));
+    } catch (error) {
+      throw new Error(`SERVICES_FAULTS is not a valid fault list: ${(error as Error).message}`);
+    }
+  }
+  const tokens = (env.FACEBOOK_DEV_TOKENS ?? '')
+    .split(',')
+    .map((token) => token.trim())
+    .filter(Boolean);
+  return {
+    newsPort: port(env, 'NEWS_SERVICE_PORT', DEFAULT_NEWS_PORT),
+    accountPort: port(env, 'ACCOUNT_SERVICE_PORT', DEFAULT_ACCOUNT_PORT),
+    dbPath: env.SERVICES_DB && env.SERVICES_DB.trim() !== '' ? env.SERVICES_DB : DEFAULT_DB_PATH,
+    faults,
+    facebookDevTokens: tokens.length > 0 ? tokens : DEFAULT_FACEBOOK_DEV_TOKENS,
+  };
+}

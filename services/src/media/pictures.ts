@@ -1,6 +1,6 @@
 import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import type { Sharp } from 'sharp';
 import type { PictureFormat, PictureKind } from '../seed/generate.js';
 import { Random } from '../seed/random.js';
 
@@ -55,7 +55,8 @@ export function pictureSvg(spec: PictureSpec): string {
     );
   }
   const horizon = Math.round(h * (0.55 + random.next() * 0.2));
-  const fontSize = Math.max(10, Math.round(Math.min(w / 18, h / 8)));
+  const caption = `${spec.label} · ${w}×${h}`;
+  const fontSize = Math.max(9, Math.round(Math.min(w / 18, h / 8, (w * 1.7) / (caption.length + 4))));
   const band = Math.round(fontSize * 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -65,11 +66,18 @@ export function pictureSvg(spec: PictureSpec): string {
   ${shapes.join('\n  ')}
   <path d="M0 ${horizon} Q ${w * 0.3} ${horizon - h * 0.12} ${w * 0.55} ${horizon} T ${w} ${horizon - h * 0.05} V ${h} H 0 Z" fill="hsl(${second},40%,18%)" opacity="0.6"/>
   <rect y="${h - band}" width="${w}" height="${band}" fill="#000" opacity="0.45"/>
-  <text x="${Math.round(fontSize * 0.8)}" y="${h - band / 2}" font-family="DejaVu Sans, sans-serif" font-size="${fontSize}" fill="#fff" dominant-baseline="middle">${escapeXml(spec.label)} · ${w}×${h}</text>
+  <text x="${Math.round(fontSize * 0.8)}" y="${h - band / 2}" font-family="DejaVu Sans, sans-serif" font-size="${fontSize}" fill="#fff" dominant-baseline="middle">${escapeXml(caption)}</text>
 </svg>`;
 }
 
-function encode(image: sharp.Sharp, format: PictureFormat): sharp.Sharp {
+// Loaded on the first picture asked for, not at start: most starts never draw one.
+let loading: Promise<(input: Buffer | string, options: { animated: boolean }) => Sharp> | undefined;
+async function image(input: Buffer | string, animated = false): Promise<Sharp> {
+  loading ??= import('sharp').then((module) => module.default);
+  return (await loading)(input, { animated });
+}
+
+function encode(image: Sharp, format: PictureFormat): Sharp {
   if (format === 'png') return image.png({ compressionLevel: 6 });
   if (format === 'gif') return image.gif({ colours: 64 });
   return image.jpeg({ quality: 78, mozjpeg: false });
@@ -107,25 +115,22 @@ export class PictureFiles {
   }
 
   original(spec: PictureSpec): Promise<string> {
-    return this.once(`${spec.id}.${spec.format}`, () => encode(sharp(Buffer.from(pictureSvg(spec))), spec.format).toBuffer());
+    return this.once(`${spec.id}.${spec.format}`, async () => encode(await image(Buffer.from(pictureSvg(spec))), spec.format).toBuffer());
   }
 
   /** A copy resized to `width`, keeping the ratio. */
   async scaled(spec: PictureSpec, width: number): Promise<string> {
     const source = await this.original(spec);
-    return this.once(`${spec.id}-w${width}.${spec.format}`, () =>
-      encode(sharp(source, { animated: spec.format === 'gif' }).resize({ width }), spec.format).toBuffer(),
+    return this.once(`${spec.id}-w${width}.${spec.format}`, async () =>
+      encode((await image(source, spec.format === 'gif')).resize({ width }), spec.format).toBuffer(),
     );
   }
 
   /** A round-cornered square with the initials of a name. */
   avatar(accountId: number, fullName: string): Promise<string> {
     const key = Buffer.from(fullName.normalize('NFC')).toString('hex').slice(0, 24);
-    return this.once(`avatar-${accountId}-${key}.png`, () =>
-      sharp(Buffer.from(pictureSvg({ id: accountId, w: 128, h: 128, format: 'png', kind: 'logo', label: fullName, hue: (accountId * 47) % 360 })))
-        .png()
-        .toBuffer(),
-    );
+    const drawing = pictureSvg({ id: accountId, w: 128, h: 128, format: 'png', kind: 'logo', label: fullName, hue: (accountId * 47) % 360 });
+    return this.once(`avatar-${accountId}-${key}.png`, async () => (await image(Buffer.from(drawing))).png().toBuffer());
   }
 }
 

@@ -1,6 +1,12 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_WEB_PORT ?? 19007);
+// The reference services the exported app talks to (scripts/e2e.mjs bakes these ports into it).
+const newsPort = Number(process.env.E2E_NEWS_PORT ?? 18080);
+const accountPort = Number(process.env.E2E_ACCOUNT_PORT ?? 19393);
+const servicesDb = process.env.E2E_SERVICES_DB ?? join(tmpdir(), `lumora-e2e-${process.pid}`, 'services.sqlite');
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -33,10 +39,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve-static.mjs dist-e2e ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve-static.mjs dist-e2e ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node --import tsx services/src/main.ts',
+      url: `http://127.0.0.1:${newsPort}/__dev/health`,
+      env: { NEWS_SERVICE_PORT: String(newsPort), ACCOUNT_SERVICE_PORT: String(accountPort), SERVICES_DB: servicesDb },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -1,7 +1,8 @@
 // End-to-end step of `npm test`: builds the web app and drives it in Debian's Chromium.
 // Without a Chromium it is skipped with a loud notice, except under CI=true, where that fails.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 function onPath(name) {
@@ -35,5 +36,22 @@ function run(command, args, env = {}) {
 
 const bin = (name) => join('node_modules', '.bin', name);
 
-run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], { EXPO_OFFLINE: '1', CI: '1' });
-run(bin('playwright'), ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
+// The exported app talks to reference services that Playwright starts on these ports, over a
+// database of this run's own.
+const newsPort = process.env.E2E_NEWS_PORT || '18080';
+const accountPort = process.env.E2E_ACCOUNT_PORT || '19393';
+const servicesDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+process.on('exit', () => rmSync(servicesDir, { recursive: true, force: true }));
+
+run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_PUBLIC_NEWS_BASE_URL: `http://127.0.0.1:${newsPort}/news/`,
+  EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${accountPort}/`,
+});
+run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  CHROMIUM_PATH: chromium,
+  E2E_NEWS_PORT: newsPort,
+  E2E_ACCOUNT_PORT: accountPort,
+  E2E_SERVICES_DB: join(servicesDir, 'services.sqlite'),
+});

@@ -84,7 +84,8 @@ describe('each switch on, then off', () => {
   });
 
   test('latency: the slowed answer comes after a later, normal one, and is itself whole', async () => {
-    await setFault({ route: '/news/topics/heading', kind: 'latency', delayMs: 400 });
+    // The wait is long beside a local request, so the order cannot come out the other way.
+    await setFault({ route: '/news/topics/heading', kind: 'latency', delayMs: 1500 });
     const order: string[] = [];
     const slow = getJson(heading()).then((answer) => {
       order.push('slow');
@@ -95,22 +96,23 @@ describe('each switch on, then off', () => {
     assert.deepEqual(order, ['normal', 'slow']);
   });
 
-  test('hang: no answer while other requests are served; the socket is dropped after holdMs', async () => {
-    await setFault({ route: '/news/topics/heading', kind: 'hang', holdMs: 300 });
+  test('hang: no answer while other requests are served, until the client gives up', async () => {
+    await setFault({ route: '/news/topics/heading', kind: 'hang' });
+    const client = new AbortController();
     let settled = false;
-    const hung = attempt(heading()).finally(() => {
+    const hung = attempt(heading(), { signal: client.signal }).finally(() => {
       settled = true;
     });
     assert.equal((await getJson(services.news('topics/'))).body.code, 1);
     assert.equal(settled, false);
-    const seen = await hung;
-    assert.ok(seen.error && seen.status === undefined);
+    client.abort();
+    assert.equal((await hung).error?.name, 'AbortError');
   });
 
-  test('hang by default outlasts the client, which gives up on its own', async () => {
-    await setFault({ route: '/news/topics/heading', kind: 'hang' });
-    const seen = await attempt(heading(), { signal: AbortSignal.timeout(300) });
-    assert.equal(seen.error?.name, 'TimeoutError');
+  test('hang with holdMs: the service drops the socket itself, without an answer', async () => {
+    await setFault({ route: '/news/topics/heading', kind: 'hang', holdMs: 50 });
+    const seen = await attempt(heading());
+    assert.ok(seen.error && seen.status === undefined);
   });
 });
 

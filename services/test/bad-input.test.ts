@@ -91,3 +91,21 @@ describe('the Host a client names', () => {
     assert.match((await hostAnswer('bad host/"><x')).data[0].thumb.src, new RegExp(`^http://127\\.0\\.0\\.1:${services.newsPort}/media/pic/`));
   });
 });
+
+describe('CORS, for the web build served from another port', () => {
+  for (const [service, path] of [['news', 'comment'], ['account', 'oauth/velmora']] as const) {
+    test(`the ${service} service answers preflight requests and marks every answer`, async () => {
+      const url = service === 'news' ? services.news(path) : services.account(path);
+      const preflight = await fetch(url, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,accept' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
+      const refused = await fetch(url, { method: 'POST', headers: { Origin: 'http://localhost:8081' }, body: '' });
+      assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+    });
+  }
+});

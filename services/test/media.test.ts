@@ -31,7 +31,8 @@ describe('media/scale', () => {
     const wide = photos.find((photo) => photo.w > 720 && photo.src.endsWith('.jpg'));
     const gif = photos.find((photo) => photo.src.endsWith('.gif') && photo.w >= 320);
     const png = photos.find((photo) => photo.src.endsWith('.png') && photo.w >= 320);
-    for (const [photo, width, type] of [[wide, 720, 'image/jpeg'], [wide, 320, 'image/jpeg'], [gif, 320, 'image/gif'], [png, 320, 'image/png']] as const) {
+    const cases = [[wide, 720, 'image/jpeg'], [wide, 320, 'image/jpeg'], [wide, 500, 'image/jpeg'], [gif, 320, 'image/gif'], [png, 320, 'image/png']] as const;
+    for (const [photo, width, type] of cases) {
       assert.ok(photo, `a ${type} photo to scale`);
       const { type: served, meta } = await picture(scaleLink(width, photo.src));
       assert.equal(served, type);

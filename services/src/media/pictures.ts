@@ -15,6 +15,7 @@ export interface PictureSpec {
 }
 
 export const MAX_SCALE_WIDTH = 2048;
+const KEPT_WIDTHS = new Set([320, 720]);
 
 const escapeXml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string);
@@ -118,12 +119,15 @@ export class PictureFiles {
     return this.once(`${spec.id}.${spec.format}`, async () => encode(await image(Buffer.from(pictureSvg(spec))), spec.format).toBuffer());
   }
 
-  /** A copy resized to `width`, keeping the ratio. */
-  async scaled(spec: PictureSpec, width: number): Promise<string> {
+  /**
+   * A copy resized to `width`, keeping the ratio: a kept file for the widths the app asks for,
+   * bytes made afresh for any other, so that odd widths cannot fill the disk.
+   */
+  async scaled(spec: PictureSpec, width: number): Promise<{ path: string } | { bytes: Buffer }> {
     const source = await this.original(spec);
-    return this.once(`${spec.id}-w${width}.${spec.format}`, async () =>
-      encode((await image(source, spec.format === 'gif')).resize({ width }), spec.format).toBuffer(),
-    );
+    const make = async () => encode((await image(source, spec.format === 'gif')).resize({ width }), spec.format).toBuffer();
+    if (!KEPT_WIDTHS.has(width)) return { bytes: await make() };
+    return { path: await this.once(`${spec.id}-w${width}.${spec.format}`, make) };
   }
 
   /** A round-cornered square with the initials of a name. */

@@ -189,8 +189,10 @@ function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = ownPictureId(src, originOf(request, ctx.ports.news), ctx.ports.news);
     if (id === null) throw new BadRequest('Only pictures of this service can be scaled');
     const spec = picture(id);
-    const path = await ctx.pictures.scaled(spec, Number(widthText));
-    return sendFile(request, reply, path, CONTENT_TYPES[spec.format] as string);
+    const scaled = await ctx.pictures.scaled(spec, Number(widthText));
+    const type = CONTENT_TYPES[spec.format] as string;
+    if ('path' in scaled) return sendFile(request, reply, scaled.path, type);
+    return reply.header('Content-Type', type).header('Cache-Control', 'public, max-age=86400').send(scaled.bytes);
   });
 
   app.get('/media/files/:file', async (request, reply) => {

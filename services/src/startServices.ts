@@ -88,7 +88,9 @@ function buildApp(service: ServiceName, ctx: ServiceContext): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  const reportCrash = (request: FastifyRequest, error: Error) => ctx.log(`[${service}] ${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
+  // Sign-in tokens travel in query strings ("?auth="): they stay out of the log.
+  const reportCrash = (request: FastifyRequest, error: Error) =>
+    ctx.log(`[${service}] ${request.method} ${request.url.replace(/([?&]auth=)[^&]*/g, '$1***')} failed: ${error.stack ?? error.message}`);
 
   if (service === 'news') {
     app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {

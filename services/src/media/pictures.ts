@@ -1,18 +1,11 @@
 import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Sharp } from 'sharp';
-import type { PictureFormat, PictureKind } from '../seed/generate.js';
+import type { PictureFormat, SeedPicture } from '../seed/generate.js';
 import { Random } from '../seed/random.js';
 
-export interface PictureSpec {
-  id: number;
-  w: number;
-  h: number;
-  format: PictureFormat;
-  kind: PictureKind;
-  label: string;
-  hue: number;
-}
+/** A picture as the database describes it: enough to draw it again at any time. */
+export type PictureSpec = SeedPicture;
 
 export const MAX_SCALE_WIDTH = 2048;
 const KEPT_WIDTHS = new Set([320, 720]);

@@ -1,6 +1,7 @@
 import { NewsLoginSession } from '../account/NewsLoginSession';
 import { AppSettings } from '../core/AppSettings';
 import { AuthenticationListener } from '../core/AuthenticationListener';
+import { Utils } from '../core/Utils';
 import { OfflineStore } from '../storage/OfflineStore';
 import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
 import type { ScriptedReply } from '../../platform/memory/ScriptedHttpClient';
@@ -239,5 +240,28 @@ describe('the heart point for an advertisement', () => {
     expect(NewsLoginSession.balance).toBe(balance);
     expect(broadcasts).toBe(expectedBroadcasts);
     expect(platform.notices.history).toEqual(toast ? [{ kind: 'toast', text: toast, length: 'long' }] : []);
+  });
+});
+
+describe('the debug log', () => {
+  it('never shows a token, though the balance and award addresses carry it', async () => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...values: unknown[]) => {
+      lines.push(values.join(' '));
+    });
+    Utils.isShowLog = true;
+    try {
+      serve({ kind: 'answer', body: JSON.stringify({ code: 1, data: { balance: 3 } }) });
+      ClientRequest.requestCurrentBalance('very-secret-token', callback);
+      NewsLoginSession.token = 'very-secret-token';
+      ClientRequest.requestHitAd();
+      ClientRequest.requestPostComment('article/1', 'very-secret-token', 'xin chào', callback);
+      await settle(10);
+    } finally {
+      Utils.isShowLog = false;
+      log.mockRestore();
+    }
+    expect(lines.some((line) => line.includes('bank/balance'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('very-secret-token');
   });
 });

@@ -131,6 +131,17 @@ describe('one article', () => {
     expect(platform.keyValueStore.has('article/1')).toBe(false);
   });
 
+  it('a 5 MB article is stored whole', async () => {
+    const paragraph = 'Nội dung rất dài của bài báo. '.repeat(1_000);
+    const nodes = Array.from({ length: 170 }, () => ({ type: 1, content: paragraph }));
+    serveJson('load/article/big', { code: 1, data: { title: 'Dài', nodes } });
+    const done = jest.fn();
+    OfflineViewer.downloadContentData('article/big', done);
+    await settle(10);
+    expect(done).toHaveBeenCalledWith(true);
+    expect((platform.keyValueStore.raw('article/big') ?? '').length).toBeGreaterThan(5_000_000);
+  });
+
   it('an article whose block list is not a list is stored as one without photos', async () => {
     serveJson('load/article/1', { code: 1, data: { title: 'x', nodes: 'not a list' } });
     const done = jest.fn();

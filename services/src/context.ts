@@ -4,7 +4,7 @@ import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import type { FaultRegistry } from './http/faults.js';
 import type { PendingFaults } from './http/front.js';
-import type { PictureFiles, PictureSpec } from './media/pictures.js';
+import type { PictureFiles, PictureRecord } from './media/pictures.js';
 import type { NewsContent } from './news/content.js';
 
 export interface ServiceContext {
@@ -15,7 +15,7 @@ export interface ServiceContext {
   accounts: AccountStore;
   content: NewsContent;
   pictures: PictureFiles;
-  pictureSpecs: Map<number, PictureSpec>;
+  pictureRecords: Map<number, PictureRecord>;
   faults: FaultRegistry;
   pending: PendingFaults;
   /** Folder of the committed sample clips, and the names in it that may be served. */

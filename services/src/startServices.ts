@@ -14,7 +14,7 @@ import { registerDevRoutes } from './dev/routes.js';
 import { FaultRegistry, parseFaultList, type FaultRule, type ServiceName } from './http/faults.js';
 import { BadRequest } from './http/forms.js';
 import { makeFront, PendingFaults } from './http/front.js';
-import { PictureFiles, type PictureSpec } from './media/pictures.js';
+import { PictureFiles, type PictureRecord } from './media/pictures.js';
 import { NewsContent } from './news/content.js';
 import { NEWS_BAD_REQUEST, NEWS_NOT_FOUND, NEWS_SERVER_ERROR, NewsFailure, newsFailureBody, registerNewsRoutes } from './news/routes.js';
 import { DEFAULT_SEED, SEED_VERSION } from './seed/generate.js';
@@ -127,8 +127,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const clock = new Clock();
   const anchor = clock.now();
   const { db, seeded } = openDatabase(dbPath, seed);
-  const pictureSpecs = new Map<number, PictureSpec>();
-  for (const row of db.prepare('SELECT id, w, h, format, kind, label, hue FROM pictures').all() as PictureSpec[]) pictureSpecs.set(row.id, row);
+  const pictureRecords = new Map<number, PictureRecord>();
+  for (const row of db.prepare('SELECT id, w, h, format, kind, label, hue FROM pictures').all() as PictureRecord[]) pictureRecords.set(row.id, row);
 
   const ctx: ServiceContext = {
     db,
@@ -140,7 +140,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     }),
     content: new NewsContent(db, anchor),
     pictures: new PictureFiles(options.picturesDir ?? picturesFolder(dbPath, seed)),
-    pictureSpecs,
+    pictureRecords,
     faults: new FaultRegistry(initialFaults),
     pending: new PendingFaults(),
     mediaDir: MEDIA_DIR,

@@ -5,7 +5,7 @@ import type { PictureFormat, SeedPicture } from '../seed/generate.js';
 import { Random } from '../seed/random.js';
 
 /** A picture as the database describes it: enough to draw it again at any time. */
-export type PictureSpec = SeedPicture;
+export type PictureRecord = SeedPicture;
 
 export const MAX_SCALE_WIDTH = 2048;
 const KEPT_WIDTHS = new Set([320, 720]);
@@ -23,16 +23,16 @@ function initials(text: string): string {
 }
 
 /** The drawing of one picture: a gradient, a few shapes and its caption, at its stated size. */
-export function pictureSvg(spec: PictureSpec): string {
-  const { w, h, hue } = spec;
-  const random = new Random(spec.id * 7919 + hue);
+export function pictureSvg(pic: PictureRecord): string {
+  const { w, h, hue } = pic;
+  const random = new Random(pic.id * 7919 + hue);
   const second = (hue + 35 + random.int(0, 60)) % 360;
-  if (spec.kind === 'logo') {
+  if (pic.kind === 'logo') {
     const size = Math.round(Math.min(w, h) * 0.36);
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
   <rect width="${w}" height="${h}" rx="${Math.round(w * 0.12)}" fill="hsl(${hue},55%,42%)"/>
   <circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) * 0.4}" fill="hsl(${second},60%,55%)" opacity="0.55"/>
-  <text x="50%" y="54%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(initials(spec.label))}</text>
+  <text x="50%" y="54%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(initials(pic.label))}</text>
 </svg>`;
   }
   const shapes: string[] = [];
@@ -49,7 +49,7 @@ export function pictureSvg(spec: PictureSpec): string {
     );
   }
   const horizon = Math.round(h * (0.55 + random.next() * 0.2));
-  const caption = `${spec.label} · ${w}×${h}`;
+  const caption = `${pic.label} · ${w}×${h}`;
   const fontSize = Math.max(9, Math.round(Math.min(w / 18, h / 8, (w * 1.7) / (caption.length + 4))));
   const band = Math.round(fontSize * 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
@@ -108,19 +108,19 @@ export class PictureFiles {
     return job;
   }
 
-  original(spec: PictureSpec): Promise<string> {
-    return this.once(`${spec.id}.${spec.format}`, async () => encode(await image(Buffer.from(pictureSvg(spec))), spec.format).toBuffer());
+  original(pic: PictureRecord): Promise<string> {
+    return this.once(`${pic.id}.${pic.format}`, async () => encode(await image(Buffer.from(pictureSvg(pic))), pic.format).toBuffer());
   }
 
   /**
    * A copy resized to `width`, keeping the ratio: a kept file for the widths the app asks for,
    * bytes made afresh for any other, so that odd widths cannot fill the disk.
    */
-  async scaled(spec: PictureSpec, width: number): Promise<{ path: string } | { bytes: Buffer }> {
-    const source = await this.original(spec);
-    const make = async () => encode((await image(source, spec.format === 'gif')).resize({ width }), spec.format).toBuffer();
+  async scaled(pic: PictureRecord, width: number): Promise<{ path: string } | { bytes: Buffer }> {
+    const source = await this.original(pic);
+    const make = async () => encode((await image(source, pic.format === 'gif')).resize({ width }), pic.format).toBuffer();
     if (!KEPT_WIDTHS.has(width)) return { bytes: await make() };
-    return { path: await this.once(`${spec.id}-w${width}.${spec.format}`, make) };
+    return { path: await this.once(`${pic.id}-w${width}.${pic.format}`, make) };
   }
 
   /** A round-cornered square with the initials of a name. */

@@ -163,16 +163,16 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, path: stri
 
 function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const picture = (id: number) => {
-    const spec = ctx.pictureSpecs.get(id);
-    if (!spec) throw notFound('ảnh');
-    return spec;
+    const pic = ctx.pictureRecords.get(id);
+    if (!pic) throw notFound('ảnh');
+    return pic;
   };
 
   app.get('/media/pic/:file', async (request, reply) => {
     const match = /^([1-9]\d{0,8})\.(jpg|png|gif)$/.exec((request.params as { file: string }).file);
-    const spec = match ? picture(Number(match[1])) : undefined;
-    if (!spec || spec.format !== match?.[2]) throw notFound('ảnh');
-    return sendFile(request, reply, await ctx.pictures.original(spec), CONTENT_TYPES[spec.format] as string);
+    const pic = match ? picture(Number(match[1])) : undefined;
+    if (!pic || pic.format !== match?.[2]) throw notFound('ảnh');
+    return sendFile(request, reply, await ctx.pictures.original(pic), CONTENT_TYPES[pic.format] as string);
   });
 
   app.get('/media/scale', async (request, reply) => {
@@ -188,9 +188,9 @@ function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const id = ownPictureId(src, originOf(request, ctx.ports.news), ctx.ports.news);
     if (id === null) throw new BadRequest('Only pictures of this service can be scaled');
-    const spec = picture(id);
-    const scaled = await ctx.pictures.scaled(spec, Number(widthText));
-    const type = CONTENT_TYPES[spec.format] as string;
+    const pic = picture(id);
+    const scaled = await ctx.pictures.scaled(pic, Number(widthText));
+    const type = CONTENT_TYPES[pic.format] as string;
     if ('path' in scaled) return sendFile(request, reply, scaled.path, type);
     return reply.header('Content-Type', type).header('Cache-Control', 'public, max-age=86400').send(scaled.bytes);
   });

@@ -115,6 +115,16 @@ function run(name: string, body: () => Promise<void>, onFault: () => void): void
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** The end of both sign-ins: the session taken and its token stored, or the failure reported. */
+function finishSignIn(name: string, answer: AccountResponse | null, loginByFaceBook: boolean, callback?: SessionCallback): void {
+  if (!answer) return report(name, callback, null, networkFailure());
+  if (AccountApi.current().isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
+  AccountApi.current()._setLoginSession(answer);
+  AccountClient.saveCurrentToken(textOrNull(answer.token), loginByFaceBook);
+  answer.loginByFaceBook = loginByFaceBook;
+  report(name, callback, answer);
+}
+
 /** Fields, common handling and outcome callback of the operations that change nothing in the client. */
 function sendForOutcome(name: string, url: () => string, fields: () => FormFields, callback?: OutcomeCallback): void {
   run(
@@ -167,12 +177,7 @@ export const AccountClient = {
           ['username', username],
           ['password', password],
         ]);
-        if (!answer) return report(name, callback, null, networkFailure());
-        if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
-        api._setLoginSession(answer);
-        AccountClient.saveCurrentToken(textOrNull(answer.token), false);
-        answer.loginByFaceBook = false;
-        report(name, callback, answer);
+        finishSignIn(name, answer, false, callback);
       },
       () => report(name, callback, null, makeClientFailure()),
     );
@@ -207,12 +212,7 @@ export const AccountClient = {
           ['app_id', api.APP_ID],
           ['fb_token', fbToken],
         ]);
-        if (!answer) return report(name, callback, null, networkFailure());
-        if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
-        api._setLoginSession(answer);
-        AccountClient.saveCurrentToken(textOrNull(answer.token), true);
-        answer.loginByFaceBook = true;
-        report(name, callback, answer);
+        finishSignIn(name, answer, true, callback);
       },
       () => report(name, callback, null, makeClientFailure()),
     );

@@ -78,9 +78,14 @@ async function readStored(request: ApiRequest): Promise<unknown> {
   return record;
 }
 
-async function fetchData(request: ApiRequest): Promise<unknown> {
+function fetchFromServer(request: ApiRequest): Promise<FetchOutcome> {
   Utils.showLog('ClientRequest_getData_from_Server case 1 ***************** getUrl : ', request.getUrl());
-  const outcome = await fetchWithLimit(request);
+  return fetchWithLimit(request);
+}
+
+/** A fetch whose time-out counts as nothing. */
+async function fetchData(request: ApiRequest): Promise<unknown> {
+  const outcome = await fetchFromServer(request);
   return outcome.timedOut ? null : outcome.data;
 }
 
@@ -167,12 +172,10 @@ export class ClientRequest {
         if (isStored(request)) {
           const record = await readStored(request);
           if (isPresent(record)) return record;
-          return AppSettings.isConnected ? await fetchData(request) : null;
         }
         return AppSettings.isConnected ? await fetchData(request) : null;
       }
-      Utils.showLog('ClientRequest_getData_from_Server case 1 ***************** getUrl : ', request.getUrl());
-      const outcome = await fetchWithLimit(request);
+      const outcome = await fetchFromServer(request);
       if (!outcome.timedOut) return outcome.data;
       return isStored(request) ? await readStored(request) : null;
     } catch (error) {

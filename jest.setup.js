@@ -11,3 +11,12 @@ jest.mock('expo-status-bar', () => {
   const StatusBar = jest.fn(() => null);
   return { StatusBar, setStatusBarHidden: jest.fn(), setStatusBarStyle: jest.fn(), setStatusBarBackgroundColor: jest.fn() };
 });
+// Navigation libraries: their own Jest mocks stand in for the native animation and gesture parts.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(() => Promise.resolve()),
+  unlockAsync: jest.fn(() => Promise.resolve()),
+  OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
+}));

@@ -1,3 +1,4 @@
+import type { AdBannerView } from './AdBanner';
 import type { Device } from './Device';
 import type { FacebookLogin } from './FacebookLogin';
 import type { FileStore } from './FileStore';
@@ -21,6 +22,8 @@ export interface PlatformAdapters {
   facebook: FacebookLogin;
   /** Files of the image cache. */
   files: FileStore;
+  /** The advertising banner view (a house banner of our own on the web). */
+  AdBanner: AdBannerView;
 }
 
 /** Deployment settings that an adapter needs (the web's development Facebook login). */

@@ -7,6 +7,7 @@ import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
+import { GoogleMobileAdsBanner } from './GoogleMobileAdsBanner';
 import { createReactNativeDevice } from './ReactNativeDevice';
 
 export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
@@ -21,5 +22,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     http: createFetchHttpClient(),
     facebook: createFbsdkFacebookLogin(),
     files: createExpoFileStore(),
+    AdBanner: GoogleMobileAdsBanner,
   };
 };

@@ -4,6 +4,7 @@ import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
+import { HouseAdBanner } from './HouseAdBanner';
 import { createReactNativeDevice } from './ReactNativeDevice';
 import { secureStoreOnKeyValueStore } from './SecureStore';
 import { createWebFileStore } from './WebFileStore';
@@ -21,5 +22,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     http: createFetchHttpClient(),
     facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
     files: createWebFileStore(),
+    AdBanner: HouseAdBanner,
   };
 };

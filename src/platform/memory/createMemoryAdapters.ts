@@ -5,6 +5,7 @@ import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { ScriptedHttpClient } from './ScriptedHttpClient';
 import { RecordingNoticeFeed } from './RecordingNoticeFeed';
+import { ScriptedAdBanners } from './ScriptedAdBanner';
 import { ScriptedFacebookLogin } from './ScriptedFacebookLogin';
 import { ScriptedReachability } from './ScriptedReachability';
 
@@ -18,11 +19,13 @@ export interface MemoryAdapters extends PlatformAdapters {
   http: ScriptedHttpClient;
   facebook: ScriptedFacebookLogin;
   files: MemoryFileStore;
+  ads: ScriptedAdBanners;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
   const noticeFeed = new RecordingNoticeFeed();
   const secureValues = new MemoryKeyValueStore();
+  const ads = new ScriptedAdBanners();
   return {
     keyValueStore: new MemoryKeyValueStore(),
     secureValues,
@@ -34,5 +37,7 @@ export function createMemoryAdapters(): MemoryAdapters {
     http: new ScriptedHttpClient(),
     facebook: new ScriptedFacebookLogin(),
     files: new MemoryFileStore(),
+    ads,
+    AdBanner: ads.View,
   };
 }

@@ -1,0 +1,65 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { AuthenticationListener } from '../../core/AuthenticationListener';
+import type { RefreshEvent } from '../../core/BroadcastHub';
+import { createListenerId } from '../../core/ListenerId';
+import { RefreshViewListener } from '../../core/RefreshViewListener';
+import { Utils } from '../../core/Utils';
+
+/** The screen's listener id, made once for its whole life. */
+export function useListenerId(screenName: string): string {
+  const [id] = useState(() => createListenerId(screenName));
+  return id;
+}
+
+/** Hears view-refresh events from the first showing until the screen closes; the latest handler runs. */
+export function useRefreshView(screenName: string, onEvent: (event: RefreshEvent) => void): string {
+  const id = useListenerId(screenName);
+  const handler = useRef(onEvent);
+  useLayoutEffect(() => {
+    handler.current = onEvent;
+  });
+  useEffect(() => {
+    RefreshViewListener.addListener(id, (event) => {
+      try {
+        handler.current(event);
+      } catch (error) {
+        Utils.showLog(`${screenName}_refreshGUI `, error);
+      }
+    });
+    return () => RefreshViewListener.removeListener(id);
+  }, [id, screenName]);
+  return id;
+}
+
+/** Hears sign-in and balance changes while the screen is open. */
+export function useAuthChanged(screenName: string, onChange: () => void, listenerId?: string): void {
+  const ownId = useListenerId(screenName);
+  const id = listenerId ?? ownId;
+  const handler = useRef(onChange);
+  useLayoutEffect(() => {
+    handler.current = onChange;
+  });
+  useEffect(() => {
+    AuthenticationListener.addListener(id, () => {
+      try {
+        handler.current();
+      } catch (error) {
+        Utils.showLog(`${screenName}_authChanged `, error);
+      }
+    });
+    return () => AuthenticationListener.removeListener(id);
+  }, [id, screenName]);
+}
+
+/** False once the screen has closed: answers that arrive later change nothing. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}

@@ -1,0 +1,65 @@
+import { strings } from '../../../res/strings';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+
+/** A topic, category or publisher as lists and menus deliver it. */
+export interface NewsEntryRecord {
+  code?: string;
+  title?: string;
+  type?: number;
+  thumb?: { src?: string; w?: number; h?: number } | null;
+  entries?: unknown;
+  parentTitle?: string;
+  [field: string]: unknown;
+}
+
+/** What each scene is pushed with; a `title` replaces the scene's own title for that push. */
+export interface RouteParams {
+  mainview: undefined;
+  detail: { newsEntry: NewsItemRecord };
+  category: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number; offline?: boolean };
+  photoViewer: { arrPhotoNodes: unknown[]; curIndex: number };
+  videoPlayer: { videoUrl: string; currentTime?: number };
+  rewardInfo: undefined;
+  history: { title?: string };
+  changePassword: undefined;
+  forgetPassword: undefined;
+  login: { loginCallback?: () => void } | undefined;
+  register: { registerCallback?: (username: string, password: string) => void };
+  comment: { newsEntry: NewsItemRecord; callbackCommentListChanged?: (comments: unknown[]) => void };
+  bookmark: { title?: string };
+  publisherbycategory: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number };
+  mediaPlayerWebView: { mediaUrl: string };
+  offline: { title?: string; marginTop?: number };
+  addOfflineitem: { marginTop?: number; callbackPickedData?: (picked: unknown) => void };
+}
+
+export type RouteKey = keyof RouteParams;
+
+export interface SceneEntry {
+  title: string;
+  /** Whether the scene shows the navigation bar. */
+  navigationBar: boolean;
+}
+
+/** Every scene of the app by key; the navigator registers those whose screen is built. */
+export const routeTable: Record<RouteKey, SceneEntry> = {
+  mainview: { title: strings.string_app_name, navigationBar: true },
+  detail: { title: strings.string_app_name, navigationBar: true },
+  category: { title: strings.string_app_name, navigationBar: true },
+  photoViewer: { title: 'PhotoViewer', navigationBar: false },
+  videoPlayer: { title: 'VideoPlayer', navigationBar: false },
+  rewardInfo: { title: strings.string_reward, navigationBar: true },
+  history: { title: strings.string_app_name, navigationBar: true },
+  changePassword: { title: strings.string_change_password, navigationBar: true },
+  forgetPassword: { title: strings.string_forget_password, navigationBar: true },
+  login: { title: strings.string_login, navigationBar: true },
+  register: { title: strings.string_register, navigationBar: true },
+  comment: { title: strings.string_comment, navigationBar: true },
+  bookmark: { title: strings.string_app_name, navigationBar: true },
+  publisherbycategory: { title: strings.string_app_name, navigationBar: true },
+  mediaPlayerWebView: { title: 'VideoPlayer', navigationBar: false },
+  offline: { title: strings.string_app_name, navigationBar: true },
+  addOfflineitem: { title: strings.string_app_name, navigationBar: true },
+};
+
+export const INITIAL_ROUTE: RouteKey = 'mainview';

@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { type DrawerHandle, DrawerContext, type SceneRouter, SceneRouterContext } from '../app/gui/navigation/SceneRouter';
+import type { RouteKey } from '../app/gui/navigation/routeTable';
+
+/** A scene router that only records what screens asked of it. */
+export class RecordingSceneRouter implements SceneRouter {
+  readonly pushed: { key: RouteKey; params: unknown }[] = [];
+  pops = 0;
+
+  push(key: RouteKey, params?: unknown): void {
+    this.pushed.push({ key, params });
+  }
+
+  pop(): void {
+    this.pops += 1;
+  }
+
+  last(): { key: RouteKey; params: unknown } | undefined {
+    return this.pushed[this.pushed.length - 1];
+  }
+}
+
+export class RecordingDrawer implements DrawerHandle {
+  opens = 0;
+  closes = 0;
+
+  openDrawer(): void {
+    this.opens += 1;
+  }
+
+  closeDrawer(): void {
+    this.closes += 1;
+  }
+}
+
+export interface ScreenHarness {
+  router: RecordingSceneRouter;
+  drawer: RecordingDrawer | null;
+  result: ReturnType<typeof render>;
+}
+
+/** Renders a screen with a recording router and drawer handle (pass `drawer: null` for a root not yet shown). */
+export function renderScreen(element: ReactElement, options: { drawer?: RecordingDrawer | null } = {}): ScreenHarness {
+  const router = new RecordingSceneRouter();
+  const drawer = options.drawer === undefined ? new RecordingDrawer() : options.drawer;
+  const wrap = (child: ReactElement) => (
+    <SceneRouterContext.Provider value={router}>
+      <DrawerContext.Provider value={drawer}>{child}</DrawerContext.Provider>
+    </SceneRouterContext.Provider>
+  );
+  const result = render(wrap(element));
+  const rerender = result.rerender;
+  result.rerender = (next: ReactElement) => rerender(wrap(next));
+  return { router, drawer, result };
+}

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AccountFailure, BAD_REQUEST, MESSAGES, NOT_FOUND, statusOf } from './account/codes.js';
 import { registerAccountRoutes } from './account/routes.js';
+import { registerAdRoutes } from './ads/routes.js';
 import { AccountStore } from './account/store.js';
 import { Clock } from './clock.js';
 import type { ServiceContext } from './context.js';
@@ -103,6 +104,7 @@ function buildApp(service: ServiceName, ctx: ServiceContext): FastifyInstance {
     });
     app.setNotFoundHandler((request, reply) => reply.code(404).send(newsFailureBody(NEWS_NOT_FOUND, `Không có địa chỉ ${request.method} ${request.url.split('?')[0]}`)));
     registerNewsRoutes(app, ctx);
+    registerAdRoutes(app);
   } else {
     app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
       if (error instanceof AccountFailure) return reply.code(statusOf(error.code)).send({ code: error.code, msg: error.message });

@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { dimen } from '../../../res/dimen';
+import { GUIUtils } from '../../core/GUIUtils';
+import { Theme } from '../../core/Theme';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import {
+  NewsDivider,
+  NewsFooter,
+  NewsPartBoundary,
+  NewsThumbnail,
+  newsSummary,
+  newsTitle,
+  useNewsRowRedraw,
+  useOpenDetail,
+} from './NewsRowParts';
+
+export interface NewsLargeItemViewProps {
+  newsEntry: NewsItemRecord;
+  bottomBorder?: boolean;
+}
+
+/** One article as a large row: headline, a wide picture, the summary and the source line. */
+function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
+  useNewsRowRedraw();
+  const openDetail = useOpenDetail(newsEntry);
+  const title = newsTitle(newsEntry);
+  const summary = newsSummary(newsEntry);
+  const width = GUIUtils.getScreenWidth();
+  const box = { width: Math.max(0, width - dimen.dimen_32), height: (width * 9) / 16 };
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title ?? summary ?? ''}
+      onPress={openDetail}
+      activeOpacity={0.7}
+      style={[layout.row, { backgroundColor: Theme.backgroundItemColor }, bottomBorder && layout.bordered]}
+      testID="news-large-item"
+    >
+      {title && (
+        <Text style={[layout.title, { fontSize: Theme.text_size_heading_1, color: Theme.titleColor }]} numberOfLines={4}>
+          {title}
+        </Text>
+      )}
+      <NewsThumbnail
+        newsEntry={newsEntry}
+        label={title ?? ''}
+        spinner="large"
+        style={[box, title ? layout.belowTitle : null]}
+      />
+      {summary && (
+        <Text style={[layout.summary, { fontSize: Theme.text_size_preview, color: Theme.contentColor }]} numberOfLines={2}>
+          {summary}
+        </Text>
+      )}
+      <View style={layout.footer}>
+        <NewsFooter newsEntry={newsEntry} align="right" />
+      </View>
+      {bottomBorder && (
+        <View style={layout.border}>
+          <NewsDivider />
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+function NewsLargeItemViewBody(props: NewsLargeItemViewProps) {
+  return (
+    <NewsPartBoundary name="NewsLargeItemView">
+      <LargeRow {...props} />
+    </NewsPartBoundary>
+  );
+}
+
+/** Memoized: a rebuilt list keeps the rows whose record is the same object. */
+export const NewsLargeItemView = memo(NewsLargeItemViewBody);
+
+const layout = StyleSheet.create({
+  row: {
+    paddingLeft: dimen.dimen_16,
+    paddingRight: dimen.dimen_16,
+    paddingTop: dimen.dimen_8,
+    paddingBottom: dimen.dimen_16,
+  },
+  bordered: { paddingBottom: 0 },
+  title: { fontWeight: 'bold' },
+  belowTitle: { marginTop: dimen.dimen_8 },
+  summary: { marginTop: dimen.dimen_8 },
+  footer: { marginTop: dimen.dimen_4 },
+  // The row keeps its 16 below the text; the line sits at the very foot.
+  border: { marginTop: dimen.dimen_16 },
+});
+
+export default NewsLargeItemView;

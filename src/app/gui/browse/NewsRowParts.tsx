@@ -1,0 +1,246 @@
+import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { type ImageRecord } from '../../core/GUIUtils';
+import { StringUtils } from '../../core/StringUtils';
+import { adapters } from '../../core/Registry';
+import { Theme } from '../../core/Theme';
+import { TimeUtils } from '../../core/TimeUtils';
+import { Utils } from '../../core/Utils';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import { ImageCacher } from '../../storage/ImageCacher';
+import { useAlive } from '../common/useBroadcasts';
+import { useSceneRouter } from '../navigation/SceneRouter';
+
+/**
+ * Bumped by a list when its rows must draw again with the same records (night mode, layout):
+ * memoized rows re-render on a context change without their props changing.
+ */
+export const NewsRowRedrawContext = createContext(0);
+
+export function useNewsRowRedraw(): number {
+  return useContext(NewsRowRedrawContext);
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && !StringUtils.isBlank(value) ? value : null);
+
+/** `publisherName`, else the source site's title, else null. */
+export function newsPublisherName(newsEntry: NewsItemRecord | null | undefined): string | null {
+  try {
+    const own = text(newsEntry?.publisherName);
+    if (own) return own;
+    const site = newsEntry?.siteInfo;
+    return site && typeof site === 'object' ? text(site.title) : null;
+  } catch (error) {
+    Utils.showLog('newsPublisherName ', error);
+    return null;
+  }
+}
+
+/** The relative time of publication, or null when the record has no time. */
+export function newsTimeAgo(newsEntry: NewsItemRecord | null | undefined): string | null {
+  try {
+    const time = newsEntry?.publishedTime;
+    if (typeof time !== 'number' || !(time > 0)) return null;
+    return text(TimeUtils.getTimeAgo(time));
+  } catch (error) {
+    Utils.showLog('newsTimeAgo ', error);
+    return null;
+  }
+}
+
+export function newsTitle(newsEntry: NewsItemRecord | null | undefined): string | null {
+  return text(newsEntry?.title);
+}
+
+export function newsSummary(newsEntry: NewsItemRecord | null | undefined): string | null {
+  return text(newsEntry?.content);
+}
+
+/** What the thumbnail box holds: the placeholder (no `thumb`), nothing (blank `src`), or the picture. */
+export type NewsThumbKind = 'placeholder' | 'none' | 'image';
+
+export function newsThumbKind(newsEntry: NewsItemRecord | null | undefined): NewsThumbKind {
+  const thumb: unknown = newsEntry?.thumb;
+  if (thumb === null || thumb === undefined || typeof thumb !== 'object') return 'placeholder';
+  return text((thumb as { src?: unknown }).src) ? 'image' : 'none';
+}
+
+/**
+ * The row's image address and loading flag. The image cache is asked once when the row is
+ * created (again only if the record's picture changes); an address that arrives after the row
+ * has closed is dropped.
+ */
+export function useNewsThumbnail(newsEntry: NewsItemRecord | null | undefined): {
+  imageUrl: string;
+  loading: boolean;
+  onLoad: () => void;
+} {
+  const alive = useAlive();
+  const [imageUrl, setImageUrl] = useState('');
+  const [loading, setLoading] = useState(true);
+  const thumb = newsEntry?.thumb;
+  const src = thumb && typeof thumb === 'object' ? (thumb as { src?: unknown }).src : undefined;
+  useEffect(() => {
+    try {
+      if (newsThumbKind(newsEntry) !== 'image') return;
+      ImageCacher.loadImageByThumbObject(
+        {
+          setImageUrl: (url: string) => {
+            if (!alive.current) return;
+            setImageUrl(url);
+          },
+        },
+        newsEntry?.thumb as ImageRecord,
+      );
+    } catch (error) {
+      Utils.showLog('useNewsThumbnail ', error);
+    }
+    // Asked again only when the picture itself changes, not for every copy of the same record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [src]);
+  const onLoad = () => {
+    if (alive.current) setLoading(false);
+  };
+  return { imageUrl, loading, onLoad };
+}
+
+/** The thumbnail box: placeholder, or the cached picture with a spinner until it has loaded. */
+export function NewsThumbnail({
+  newsEntry,
+  label,
+  spinner,
+  style,
+}: {
+  newsEntry: NewsItemRecord;
+  label: string;
+  spinner: 'large' | 'small';
+  style: StyleProp<ViewStyle>;
+}) {
+  const { imageUrl, loading, onLoad } = useNewsThumbnail(newsEntry);
+  const kind = newsThumbKind(newsEntry);
+  if (kind === 'none') return null;
+  if (kind === 'placeholder') {
+    return (
+      <View style={[parts.box, style]} testID="news-thumb-placeholder">
+        <Image
+          source={drawables.loading_page}
+          style={parts.fill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[parts.box, style]} testID="news-thumb">
+      {imageUrl !== '' && (
+        <Image
+          source={{ uri: imageUrl }}
+          style={parts.fill}
+          resizeMode="cover"
+          onLoad={onLoad}
+          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          testID="news-thumb-image"
+        />
+      )}
+      {loading && (
+        <View style={parts.spinner} pointerEvents="none">
+          <ActivityIndicator size={spinner} testID="news-thumb-spinner" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Publisher name and relative time on one line; nothing when both are absent. */
+export function NewsFooter({ newsEntry, align }: { newsEntry: NewsItemRecord; align: 'left' | 'right' }) {
+  const publisher = newsPublisherName(newsEntry);
+  const time = newsTimeAgo(newsEntry);
+  if (!publisher && !time) return null;
+  const source = { fontSize: Theme.text_size_source, fontStyle: 'italic' as const };
+  return (
+    <View style={[parts.footer, align === 'right' ? parts.right : parts.left]} testID="news-footer">
+      {publisher && (
+        <Text style={[source, parts.shrink, { color: Theme.sourceColor }]} numberOfLines={1}>
+          {publisher}
+        </Text>
+      )}
+      {time && <Text style={[source, publisher ? parts.gap : null, { color: Theme.subtitleColor }]}>{time}</Text>}
+    </View>
+  );
+}
+
+/** The 1-unit line at the foot of a row. */
+export function NewsDivider() {
+  return <View style={[parts.divider, { backgroundColor: dividerColor() }]} testID="news-divider" />;
+}
+
+/** Light grey on the day background, a faint white line at night. */
+export function dividerColor(): string {
+  return Theme.backgroundItemColor === colors.black ? colors.colorTextWhiteDivider : colors.colorRecyclerViewDivider;
+}
+
+/** The push every row does on a tap. */
+export function useOpenDetail(newsEntry: NewsItemRecord): () => void {
+  const router = useSceneRouter();
+  return () => {
+    try {
+      router.push('detail', { newsEntry });
+    } catch (error) {
+      Utils.showLog('openDetail ', error);
+    }
+  };
+}
+
+/** Draws nothing in place of a part that failed to draw; `alert` also tells the reader why. */
+export class NewsPartBoundary extends Component<{ name: string; alert?: boolean; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    Utils.showLog(`${this.props.name} draw failed `, error, info.componentStack);
+    if (!this.props.alert) return;
+    try {
+      adapters().notices.showAlert(error instanceof Error ? error.message : String(error));
+    } catch (alertError) {
+      Utils.showLog(`${this.props.name} alert `, alertError);
+    }
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const parts = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: colors.colorGrey200 },
+  fill: { width: '100%', height: '100%' },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  shrink: { flexShrink: 1 },
+  gap: { marginLeft: dimen.dimen_8 },
+  divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import { type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { dimen } from '../../../res/dimen';
+import { Theme } from '../../core/Theme';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import {
+  NewsDivider,
+  NewsFooter,
+  NewsPartBoundary,
+  NewsThumbnail,
+  newsTitle,
+  useNewsRowRedraw,
+  useOpenDetail,
+} from './NewsRowParts';
+
+export interface NewsSmallItemViewProps {
+  newsEntry: NewsItemRecord;
+  bottomBorder?: boolean;
+  /** Side of the square thumbnail. */
+  thumbSize?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const DEFAULT_THUMB_SIZE = 100;
+
+/** One article as a compact row: a square picture on the left, headline and source line beside it. */
+function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_SIZE, style }: NewsSmallItemViewProps) {
+  useNewsRowRedraw();
+  const openDetail = useOpenDetail(newsEntry);
+  const title = newsTitle(newsEntry);
+  const side = typeof thumbSize === 'number' && thumbSize > 0 ? thumbSize : DEFAULT_THUMB_SIZE;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title ?? ''}
+      onPress={openDetail}
+      activeOpacity={0.7}
+      style={[layout.row, { backgroundColor: Theme.backgroundItemColor }, bottomBorder && layout.bordered, style]}
+      testID="news-small-item"
+    >
+      <View style={layout.line}>
+        {/* A thumbnail that cannot be laid out is told to the reader; the rest of the row stays. */}
+        <NewsPartBoundary name="NewsSmallItemView_thumbnail" alert>
+          <NewsThumbnail
+            newsEntry={newsEntry}
+            label={title ?? ''}
+            spinner="small"
+            style={{ width: side, height: side }}
+          />
+        </NewsPartBoundary>
+        <View style={layout.texts}>
+          {title && (
+            <Text style={[layout.title, { fontSize: Theme.text_size_preview, color: Theme.titleColor }]} numberOfLines={3}>
+              {title}
+            </Text>
+          )}
+          <View style={title ? layout.footer : null}>
+            <NewsFooter newsEntry={newsEntry} align="left" />
+          </View>
+        </View>
+      </View>
+      {bottomBorder && (
+        <View style={layout.border}>
+          <NewsDivider />
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+function NewsSmallItemViewBody(props: NewsSmallItemViewProps) {
+  return (
+    <NewsPartBoundary name="NewsSmallItemView">
+      <SmallRow {...props} />
+    </NewsPartBoundary>
+  );
+}
+
+/** Memoized: a rebuilt list keeps the rows whose record is the same object. */
+export const NewsSmallItemView = memo(NewsSmallItemViewBody);
+
+const layout = StyleSheet.create({
+  row: { padding: dimen.dimen_16 },
+  bordered: { paddingBottom: 0 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1, marginLeft: dimen.dimen_8 },
+  title: { fontWeight: 'normal', textAlign: 'left' },
+  footer: { marginTop: dimen.dimen_8 },
+  // The line keeps its 16 below; the divider sits at the foot, under the whole line.
+  border: { marginTop: dimen.dimen_16 },
+});
+
+export default NewsSmallItemView;

@@ -1,5 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+// AdMob app ids; Google's public sample apps unless the deployment sets its own.
+const admobAndroidAppId = process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
+const admobIosAppId = process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID?.trim() || 'ca-app-pub-3940256099942544~1458002511';
+
 const config: ExpoConfig = {
   name: 'Lumora 24h',
   slug: 'lumora-24h',
@@ -34,7 +38,7 @@ const config: ExpoConfig = {
     themeColor: '#015686',
     backgroundColor: '#ffffff',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }]],
 };
 
 export default config;

@@ -2,9 +2,10 @@ import { readAppConfig } from './src/app/core/AppConfig';
 import { startApp } from './src/app/core/startApp';
 import { registerRootView } from './src/app/gui/navigation/registerRootView';
 import { createPlatformAdapters } from './src/platform/createPlatformAdapters';
+import { a11yLabels } from './src/res/a11yLabels';
 import { presentationKit } from './src/res/presentationKit';
 import { strings } from './src/res/strings';
 
 const config = readAppConfig();
-startApp(createPlatformAdapters(strings.string_ok, config), presentationKit, config);
+startApp(createPlatformAdapters(strings.string_ok, { ...config, houseAdMarker: a11yLabels.advertisement }), presentationKit, config);
 registerRootView();

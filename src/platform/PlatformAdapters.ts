@@ -26,10 +26,16 @@ export interface PlatformAdapters {
   AdBanner: AdBannerView;
 }
 
-/** Deployment settings that an adapter needs (the web's development Facebook login). */
+/** Deployment settings that an adapter needs (the web's development Facebook login and house banner). */
 export interface PlatformSettings {
   facebookDevToken?: string;
   facebookDevOutcome?: string;
+  /** Folder of the house banner pictures. */
+  houseAdImageBase?: string;
+  /** The house advertiser's page. */
+  houseAdLink?: string;
+  /** The word that marks the house banner as an ad. */
+  houseAdMarker?: string;
 }
 
 /** Builds the adapters of the running platform; `okLabel` is the text of the alerts' button. */

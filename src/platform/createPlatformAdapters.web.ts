@@ -4,7 +4,7 @@ import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
-import { HouseAdBanner } from './HouseAdBanner';
+import { createHouseAdBanner } from './HouseAdBanner';
 import { createReactNativeDevice } from './ReactNativeDevice';
 import { secureStoreOnKeyValueStore } from './SecureStore';
 import { createWebFileStore } from './WebFileStore';
@@ -22,6 +22,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     http: createFetchHttpClient(),
     facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
     files: createWebFileStore(),
-    AdBanner: HouseAdBanner,
+    AdBanner: createHouseAdBanner({ imageBase: settings.houseAdImageBase, link: settings.houseAdLink, marker: settings.houseAdMarker }),
   };
 };

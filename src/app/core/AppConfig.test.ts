@@ -10,6 +10,8 @@ describe('deployment settings', () => {
       adUnitIdAndroid: 'ca-app-pub-3940256099942544/6300978111',
       facebookDevToken: 'lumora-dev-facebook-token',
       facebookDevOutcome: 'granted',
+      houseAdImageBase: 'http://127.0.0.1:8080/media/ads/',
+      houseAdLink: 'http://127.0.0.1:8080/ads/house',
     });
   });
 
@@ -18,6 +20,14 @@ describe('deployment settings', () => {
     expect(config.newsBaseUrl).toBe('https://news.example.vn/api/news/');
     expect(config.mediaScaleUrl).toBe('https://news.example.vn/media/scale');
     expect(config.accountBaseUrl).toBe('https://acc.example.vn:9393/');
+    expect(config.houseAdImageBase).toBe('https://news.example.vn/media/ads/');
+    expect(config.houseAdLink).toBe('https://news.example.vn/ads/house');
+  });
+
+  it('take the house banner from its own settings when they are set', () => {
+    const config = makeAppConfig({ houseAdImageBase: 'https://cdn.example.vn/banners', houseAdLink: ' https://shop.example.vn/uu-dai ' });
+    expect(config.houseAdImageBase).toBe('https://cdn.example.vn/banners/');
+    expect(config.houseAdLink).toBe('https://shop.example.vn/uu-dai');
   });
 
   it.each([

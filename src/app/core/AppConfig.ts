@@ -14,6 +14,10 @@ export interface AppConfig {
   facebookDevToken: string;
   /** How the web's development Facebook login ends. */
   facebookDevOutcome: DevFacebookOutcome;
+  /** Folder of the web's house banner pictures ("house-<w>x<h>.png"), ending in "/". */
+  houseAdImageBase: string;
+  /** The house advertiser's page that a click on the web's banner opens. */
+  houseAdLink: string;
 }
 
 export interface AppConfigInput {
@@ -23,6 +27,8 @@ export interface AppConfigInput {
   adUnitIdAndroid?: string;
   facebookDevToken?: string;
   facebookDevOutcome?: string;
+  houseAdImageBase?: string;
+  houseAdLink?: string;
 }
 
 export const DEFAULT_NEWS_BASE_URL = 'http://127.0.0.1:8080/news/';
@@ -50,6 +56,8 @@ export function makeAppConfig(input: AppConfigInput = {}): AppConfig {
     adUnitIdAndroid: filled(input.adUnitIdAndroid) ?? DEFAULT_AD_UNIT_ID_ANDROID,
     facebookDevToken: filled(input.facebookDevToken) ?? DEFAULT_DEV_FACEBOOK_TOKEN,
     facebookDevOutcome: devFacebookOutcome(input.facebookDevOutcome),
+    houseAdImageBase: withSlash(filled(input.houseAdImageBase) ?? `${originOf(newsBaseUrl)}/media/ads/`),
+    houseAdLink: filled(input.houseAdLink) ?? `${originOf(newsBaseUrl)}/ads/house`,
   };
 }
 
@@ -62,5 +70,7 @@ export function readAppConfig(): AppConfig {
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     facebookDevToken: process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN,
     facebookDevOutcome: process.env.EXPO_PUBLIC_FACEBOOK_DEV_OUTCOME,
+    houseAdImageBase: process.env.EXPO_PUBLIC_HOUSE_AD_IMAGE_BASE,
+    houseAdLink: process.env.EXPO_PUBLIC_HOUSE_AD_LINK,
   });
 }

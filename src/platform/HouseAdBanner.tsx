@@ -117,14 +117,15 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   // A neutral box while the picture comes, in day and night alike.
   banner: { overflow: 'hidden', backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  // Top right, where the pictures leave room: clear of the logo and above the button.
   marker: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    right: 0,
     paddingHorizontal: 4,
     paddingVertical: 1,
-    borderBottomRightRadius: 3,
+    borderBottomLeftRadius: 3,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  markerText: { color: '#ffffff', fontSize: 10, lineHeight: 13 },
+  markerText: { color: '#ffffff', fontSize: 9, lineHeight: 11 },
 });

@@ -68,7 +68,8 @@ export function houseAdSvg(w: number, h: number): string {
     const pad = h * 0.14;
     const r = (h - pad * 2) / 2;
     const buttonW = Math.min(w * 0.26, h * 2.1);
-    const buttonH = Math.min(h * 0.56, buttonW * 0.42);
+    // No taller than half the strip: the app lays its ad marker in the corner above it.
+    const buttonH = Math.min(h * 0.5, buttonW * 0.42);
     const textX = pad + r * 2 + pad;
     const textW = w - textX - buttonW - pad * 2;
     const title = Math.round(Math.min(h * 0.3, fitSize(HOUSE_AD.name, textW, 0.62)));

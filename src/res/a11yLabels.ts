@@ -15,6 +15,7 @@ export const a11yLabels = {
   advertisement: 'Quảng cáo',
   avatar: 'Ảnh đại diện',
   heartPoints: 'Điểm tim',
+  account: 'Tài khoản',
 } as const;
 
 export default a11yLabels;

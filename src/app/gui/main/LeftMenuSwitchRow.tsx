@@ -1,0 +1,60 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
+import { Utils } from '../../core/Utils';
+import { leftMenuLayout } from './leftMenuLayout';
+import type { LeftMenuItem } from './leftMenuSections';
+
+/** Icon, label and a switch at the right edge; the switch shows a new value at once, before its action runs. */
+export const LeftMenuSwitchRow = memo(function LeftMenuSwitchRow({ item }: { item: LeftMenuItem }) {
+  const [shown, setShown] = useState({ item, value: item.switchValue === true });
+  // A rebuilt menu brings a new item: the switch takes its value.
+  if (shown.item !== item) setShown({ item, value: item.switchValue === true });
+  const value = shown.item === item ? shown.value : item.switchValue === true;
+
+  const onValueChange = (next: boolean) => {
+    try {
+      setShown({ item, value: next });
+      item.switchValue = next;
+      item.callback(item);
+    } catch (error) {
+      Utils.showLog('LeftMenuSwitchRow_onValueChange ', error);
+    }
+  };
+
+  return (
+    <View style={[leftMenuLayout.row, layout.row]}>
+      {item.icon ? (
+        <Image
+          source={item.icon}
+          style={leftMenuLayout.icon}
+          testID={`left-menu-icon-${item.id}`}
+          accessibilityIgnoresInvertColors
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
+      <Text style={leftMenuLayout.label} numberOfLines={1}>
+        {item.text}
+      </Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={item.text}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: colors.colorGrey500, true: colors.colorSwitchBtnActive }}
+        thumbColor={colors.colorSwitchBtnForgeground}
+        ios_backgroundColor={colors.colorGrey500}
+      />
+    </View>
+  );
+});
+
+const layout = StyleSheet.create({
+  row: { paddingRight: dimen.dimen_16 },
+});
+
+export default LeftMenuSwitchRow;

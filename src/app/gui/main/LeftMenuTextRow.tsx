@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { Image, Pressable, Text } from 'react-native';
+
+import { Utils } from '../../core/Utils';
+import { leftMenuLayout } from './leftMenuLayout';
+import type { LeftMenuItem } from './leftMenuSections';
+
+/** Icon and label; a tap anywhere on the row runs its action. */
+export const LeftMenuTextRow = memo(function LeftMenuTextRow({ item }: { item: LeftMenuItem }) {
+  const onPress = () => {
+    try {
+      item.callback(item);
+    } catch (error) {
+      Utils.showLog('LeftMenuTextRow_onPress ', error);
+    }
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.text}
+      onPress={onPress}
+      style={({ pressed }) => [leftMenuLayout.row, pressed && leftMenuLayout.pressed]}
+    >
+      {item.icon ? (
+        <Image
+          source={item.icon}
+          style={leftMenuLayout.icon}
+          testID={`left-menu-icon-${item.id}`}
+          accessibilityIgnoresInvertColors
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
+      <Text style={leftMenuLayout.label} numberOfLines={1}>
+        {item.text}
+      </Text>
+    </Pressable>
+  );
+});
+
+export default LeftMenuTextRow;

@@ -183,7 +183,11 @@ export function NewsFooter({ newsEntry, align }: { newsEntry: NewsItemRecord; al
           {publisher}
         </Text>
       )}
-      {time && <Text style={[source, publisher ? parts.gap : null, { color: Theme.subtitleColor }]}>{time}</Text>}
+      {time && (
+        <Text style={[source, { color: Theme.subtitleColor }]} numberOfLines={1}>
+          {time}
+        </Text>
+      )}
     </View>
   );
 }
@@ -237,10 +241,10 @@ const parts = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.colorGrey200 },
   fill: { width: '100%', height: '100%' },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center' },
+  // One line when both fit; a long date goes under the name rather than squeezing it.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: dimen.dimen_8 },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   shrink: { flexShrink: 1 },
-  gap: { marginLeft: dimen.dimen_8 },
   divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
 });

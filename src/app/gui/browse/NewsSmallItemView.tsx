@@ -9,6 +9,7 @@ import {
   NewsFooter,
   NewsPartBoundary,
   NewsThumbnail,
+  newsThumbKind,
   newsTitle,
   useNewsRowRedraw,
   useOpenDetail,
@@ -24,11 +25,21 @@ export interface NewsSmallItemViewProps {
 
 const DEFAULT_THUMB_SIZE = 100;
 
+/** Whether a thumbnail box stands left of the texts; a record that cannot say has none. */
+function thumbDrawn(newsEntry: NewsItemRecord): boolean {
+  try {
+    return newsThumbKind(newsEntry) !== 'none';
+  } catch {
+    return false;
+  }
+}
+
 /** One article as a compact row: a square picture on the left, headline and source line beside it. */
 function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_SIZE, style }: NewsSmallItemViewProps) {
   useNewsRowRedraw();
   const openDetail = useOpenDetail(newsEntry);
   const title = newsTitle(newsEntry);
+  const withThumb = thumbDrawn(newsEntry);
   const side = typeof thumbSize === 'number' && thumbSize > 0 ? thumbSize : DEFAULT_THUMB_SIZE;
   return (
     <TouchableOpacity
@@ -49,7 +60,7 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
             style={{ width: side, height: side }}
           />
         </NewsPartBoundary>
-        <View style={layout.texts}>
+        <View style={[layout.texts, withThumb && layout.besideThumb]}>
           {title && (
             <Text style={[layout.title, { fontSize: Theme.text_size_preview, color: Theme.titleColor }]} numberOfLines={3}>
               {title}
@@ -84,7 +95,8 @@ const layout = StyleSheet.create({
   row: { padding: dimen.dimen_16 },
   bordered: { paddingBottom: 0 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
-  texts: { flex: 1, marginLeft: dimen.dimen_8 },
+  texts: { flex: 1 },
+  besideThumb: { marginLeft: dimen.dimen_8 },
   title: { fontWeight: 'normal', textAlign: 'left' },
   footer: { marginTop: dimen.dimen_8 },
   // The line keeps its 16 below; the divider sits at the foot, under the whole line.

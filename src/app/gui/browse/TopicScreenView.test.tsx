@@ -401,6 +401,7 @@ describe('scrolling', () => {
     [[200, 100], true],
     [[200, 100, 0], false],
     [[200, 100, 150], false],
+    [[200, 100, 100], true],
   ])('after offsets %j the scroll-to-top button shown is %p', async (offsets, shown) => {
     adapters.http.answer('load/topic/7', page(0, 5));
     await open();

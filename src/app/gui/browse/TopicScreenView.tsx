@@ -291,6 +291,8 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
       const y = event.nativeEvent.contentOffset.y;
+      // The web list repeats its last scroll event at a standstill: no movement changes nothing.
+      if (y === m.current.lastScrollOffset) return;
       const show = y > 0 && y < m.current.lastScrollOffset;
       m.current.lastScrollOffset = y;
       if (show !== m.current.scrollTop) {

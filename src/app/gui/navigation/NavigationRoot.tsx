@@ -1,33 +1,121 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, DrawerActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
-import { strings } from '../../../res/strings';
-import { styles } from '../../../res/styles';
+import { Theme } from '../../core/Theme';
+import { Utils } from '../../core/Utils';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { LeftMenuDrawerPanel } from '../main/LeftMenuDrawerPanel';
+import { makeLinking } from './linking';
+import { NavigationBar } from './NavigationBar';
+import { INITIAL_ROUTE, type RouteKey, type RouteParams, routeTable } from './routeTable';
+import { type DrawerHandle, DrawerContext, type SceneRouter, SceneRouterContext } from './SceneRouter';
+import { sceneScreens } from './sceneScreens';
 
-/** The screen that follows the welcome picture for the rest of the run. */
-export function NavigationRoot() {
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator<RouteParams>();
+const navigationRef = createNavigationContainerRef();
+
+const registeredKeys = (Object.keys(routeTable) as RouteKey[]).filter((key) => sceneScreens[key]);
+const linking = makeLinking(registeredKeys);
+
+const sceneRouter: SceneRouter = {
+  push(key: RouteKey, params?: unknown) {
+    try {
+      if (!sceneScreens[key]) {
+        Utils.showLog('SceneRouter_push : no screen yet for ', key);
+        return;
+      }
+      if (!navigationRef.isReady()) throw new Error('router not ready');
+      navigationRef.dispatch(StackActions.push(key, params as object | undefined));
+    } catch (error) {
+      Utils.showLog('SceneRouter_push ', key, error);
+    }
+  },
+  pop() {
+    try {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    } catch (error) {
+      Utils.showLog('SceneRouter_pop ', error);
+    }
+  },
+};
+
+const drawerHandle: DrawerHandle = {
+  openDrawer: () => navigationRef.dispatch(DrawerActions.openDrawer()),
+  closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
+};
+
+function SceneStack() {
   return (
-    <ErrorBoundary fallback={<Text style={layout.failure}>Hello Hello Hello</Text>}>
-      <StatusBar style="light" />
-      <NavigationContainer>
-        <View style={layout.root} testID="navigation-root">
-          <View style={[styles.navBar, layout.bar]}>
-            <Text style={styles.titleNavigationBarStyle} accessibilityRole="header">
-              {strings.string_app_name}
-            </Text>
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={({ route }) => {
+        const entry = routeTable[route.name];
+        const params = route.params as { title?: unknown } | undefined;
+        return {
+          title: typeof params?.title === 'string' && params.title ? params.title : entry.title,
+          headerShown: entry.navigationBar,
+          headerTransparent: true,
+          header: (props) => <NavigationBar {...props} />,
+          contentStyle: { backgroundColor: Theme.backgroundItemColor },
+        };
+      }}
+    >
+      {registeredKeys.map((key) => (
+        <Stack.Screen key={key} name={key} component={sceneScreens[key]!} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function DrawerContent() {
+  return <LeftMenuDrawerPanel />;
+}
+
+/** The screen that follows the welcome picture for the rest of the run: drawer, status bar and scene router. */
+export function NavigationRoot() {
+  // The handle is shared only once the root has been shown; until then menu rows cannot close it.
+  const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  const insets = useSafeAreaInsets();
+  const fallback = useMemo(() => <Text style={layout.failure}>Hello Hello Hello</Text>, []);
+
+  return (
+    <ErrorBoundary fallback={fallback}>
+      <SceneRouterContext.Provider value={sceneRouter}>
+        <DrawerContext.Provider value={drawer}>
+          {/* Phones draw edge to edge: the status bar's colour is the root's own, showing above the inset. */}
+          <View style={[layout.root, { paddingTop: insets.top }]} testID="navigation-root">
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setDrawer(drawerHandle)}>
+              <Drawer.Navigator
+                drawerContent={DrawerContent}
+                screenOptions={{
+                  headerShown: false,
+                  drawerPosition: 'left',
+                  drawerType: 'front',
+                  drawerStyle: layout.drawer,
+                  overlayColor: 'rgba(0, 0, 0, 0.4)',
+                }}
+              >
+                <Drawer.Screen name="root" component={SceneStack} />
+              </Drawer.Navigator>
+            </NavigationContainer>
+            <StatusBar style="light" />
           </View>
-        </View>
-      </NavigationContainer>
+        </DrawerContext.Provider>
+      </SceneRouterContext.Provider>
     </ErrorBoundary>
   );
 }
 
 const layout = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  bar: { justifyContent: 'center', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: colors.colorQuillmarkPrimaryDark },
+  drawer: { width: dimen.dimen_280, backgroundColor: colors.transparent },
   failure: { margin: dimen.dimen_16 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../../../res/colors';
 import { Const } from '../../core/Const';
@@ -27,10 +28,12 @@ export function RootView() {
 
   return (
     <ErrorBoundary fallback={null}>
-      <View style={layout.root}>
-        {isWelcomeScreen ? <WelcomeScreen /> : <NavigationRoot />}
-        <NoticeHost feed={adapters().noticeFeed} />
-      </View>
+      <SafeAreaProvider>
+        <View style={layout.root}>
+          {isWelcomeScreen ? <WelcomeScreen /> : <NavigationRoot />}
+          <NoticeHost feed={adapters().noticeFeed} />
+        </View>
+      </SafeAreaProvider>
     </ErrorBoundary>
   );
 }

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { RouteKey, RouteParams } from './routeTable';
 
-type PushArgs<K extends RouteKey> = RouteParams[K] extends undefined ? [params?: RouteParams[K]] : [params: RouteParams[K]];
+type PushArgs<K extends RouteKey> = undefined extends RouteParams[K] ? [params?: RouteParams[K]] : [params: RouteParams[K]];
 
 /** How screens move: push a scene by key with its parameters, or pop the current one. */
 export interface SceneRouter {

@@ -13,7 +13,7 @@ export interface NewsEntryRecord {
 }
 
 /** What each scene is pushed with; a `title` replaces the scene's own title for that push. */
-export interface RouteParams {
+export type RouteParams = {
   mainview: undefined;
   detail: { newsEntry: NewsItemRecord };
   category: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number; offline?: boolean };
@@ -31,7 +31,7 @@ export interface RouteParams {
   mediaPlayerWebView: { mediaUrl: string };
   offline: { title?: string; marginTop?: number };
   addOfflineitem: { marginTop?: number; callbackPickedData?: (picked: unknown) => void };
-}
+};
 
 export type RouteKey = keyof RouteParams;
 

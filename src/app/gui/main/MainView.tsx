@@ -1,0 +1,130 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { dimen } from '../../../res/dimen';
+import { LoadingView } from '../../../res/LoadingView';
+import { DeviceType } from '../../core/DeviceType';
+import { Theme } from '../../core/Theme';
+import { TimeUtils } from '../../core/TimeUtils';
+import { Utils } from '../../core/Utils';
+import { RESULT_SUCCESS } from '../../network/ApiRequest';
+import { ClientRequest } from '../../network/ClientRequest';
+import { CategoryScreenView } from '../browse/CategoryScreenView';
+import { PublishersScreenView } from '../browse/PublishersScreenView';
+import { TopicScreenView } from '../browse/TopicScreenView';
+import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import type { NewsEntryRecord } from '../navigation/routeTable';
+import { HEADING_TOPIC_CODE, pageKindOf, type PageKind, restoreLocalData, restoreSession, takeHeadingAnswer } from './mainViewStartup';
+
+interface TabRoute {
+  key: string;
+  title: string;
+  kind: PageKind;
+  entry: NewsEntryRecord;
+}
+
+function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
+  switch (route.kind) {
+    case 'TopicScreenView':
+      return <TopicScreenView newsEntry={route.entry} />;
+    case 'CategoryScreenView':
+      return <CategoryScreenView />;
+    default:
+      return <PublishersScreenView />;
+  }
+}
+
+/**
+ * The initial scene: finishes start-up (local data, stored sign-in, headline topics), then shows
+ * one tab per headline topic, then the categories and publishers tabs.
+ */
+export function MainView() {
+  const alive = useAlive();
+  const [entries, setEntries] = useState<NewsEntryRecord[] | null>(null);
+  // The redraw counter is the time of the last drawing: a page's identity includes it.
+  const [drawnAt, setDrawnAt] = useState(() => TimeUtils.getCurrentTimeMiliSecord());
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  const requestHeadings = useCallback(() => {
+    ClientRequest.requestHeadingTopic(HEADING_TOPIC_CODE, (...result) => {
+      try {
+        if (!alive.current || result[0] !== RESULT_SUCCESS || !result[1]) return;
+        setEntries(takeHeadingAnswer(result[1]));
+        setDrawnAt(TimeUtils.getCurrentTimeMiliSecord());
+      } catch (error) {
+        Utils.showLog('MainView_requestHeadingTopic ', error);
+      }
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    restoreLocalData();
+    restoreSession();
+    requestHeadings();
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((error: unknown) =>
+      Utils.showLog('MainView_lockOrientation ', error),
+    );
+  }, [requestHeadings]);
+
+  const hasData = entries !== null;
+  useRefreshView('MainView', (event) => {
+    if ('nightMode' in event) setDrawnAt((last) => Math.max(last + 1, TimeUtils.getCurrentTimeMiliSecord()));
+    else if ('reconnection' in event && !hasData) {
+      Utils.showLog('MainView_refreshGUI : reconnection ********** ');
+      requestHeadings();
+    }
+  });
+
+  // A new drawing time gives every page a new identity, so a night-mode change rebuilds them all.
+  const routes = useMemo<TabRoute[]>(() => {
+    const made: TabRoute[] = [];
+    (entries ?? []).forEach((entry, at) => {
+      const kind = pageKindOf(entry);
+      if (!kind) return;
+      made.push({ key: `${kind}${drawnAt}-${at}`, title: typeof entry.title === 'string' ? entry.title : '', kind, entry });
+    });
+    return made;
+  }, [entries, drawnAt]);
+
+  if (routes.length === 0) return <LoadingView style={layout.belowBar} />;
+
+  return (
+    <View style={[layout.belowBar, { backgroundColor: Theme.backgroundItemColor }]} testID="main-view">
+      <TabView<TabRoute>
+        navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+        renderScene={renderPage}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        swipeEnabled={Utils.getDeviceType() === DeviceType.TYPE_IOS_DEVICE}
+        lazy
+        lazyPreloadDistance={1}
+        renderLazyPlaceholder={() => <LoadingView />}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            activeColor={Theme.tabBarActiveTextColor}
+            inactiveColor={Theme.tabBarInactiveTextColor}
+            style={{ backgroundColor: Theme.tabBarBackgroundColor }}
+            tabStyle={layout.tab}
+            indicatorStyle={{ height: Theme.tabBarUnderlineHeight, backgroundColor: Theme.tabBarUnderlineColor }}
+            options={Object.fromEntries(
+              routes.map((route) => [route.key, { labelText: route.title, labelStyle: layout.label, accessibilityLabel: route.title }]),
+            )}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  belowBar: { flex: 1, marginTop: dimen.dimen_margin_navBar },
+  tab: { width: 'auto', minWidth: dimen.dimen_96, paddingHorizontal: dimen.dimen_12 },
+  label: { fontSize: dimen.text_size_heading_3, fontWeight: '600', textTransform: 'none' },
+});
+
+export default MainView;

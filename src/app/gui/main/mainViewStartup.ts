@@ -1,0 +1,95 @@
+import { AccountClient } from '../../account/AccountClient';
+import { NewsLoginSession } from '../../account/NewsLoginSession';
+import { AppSettings } from '../../core/AppSettings';
+import { AuthenticationListener } from '../../core/AuthenticationListener';
+import { isPresent } from '../../core/isPresent';
+import { Utils } from '../../core/Utils';
+import { RESULT_SUCCESS, type ResultEnvelope } from '../../network/ApiRequest';
+import { ClientRequest } from '../../network/ClientRequest';
+import { NewsEntryType } from '../../network/NewsEntryType';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import { LocalFileDB } from '../../storage/LocalFileDB';
+import { NewsModelData } from '../../storage/NewsModelData';
+import { OfflineViewer } from '../../storage/OfflineViewer';
+import { strings } from '../../../res/strings';
+import type { NewsEntryRecord } from '../navigation/routeTable';
+
+export const HEADING_TOPIC_CODE = 'topics/heading';
+
+/** Entries of a stored list that are article records; anything else in it counts as absent. */
+function storedArticles(list: readonly unknown[] | null): NewsItemRecord[] {
+  return (list ?? []).filter(
+    (entry): entry is NewsItemRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+/** History, bookmarks and settings from the local store; each read answers on its own. */
+export function restoreLocalData(): void {
+  try {
+    LocalFileDB.loadHistoryFromLocalDB((list) => NewsModelData.setHistory(storedArticles(list)));
+    LocalFileDB.loadBookmarkFromLocalDB((list) => NewsModelData.setBookmark(storedArticles(list)));
+    AppSettings.restoreSettings();
+  } catch (error) {
+    Utils.showLog('MainView_restoreLocalData ', error);
+  }
+}
+
+/** A stored sign-in, announced once for the user and once more for the heart points. */
+export function restoreSession(): void {
+  try {
+    AccountClient.getCurrentToken((response) => {
+      try {
+        if (!response) return;
+        NewsLoginSession.takeSignIn(response);
+        AuthenticationListener.broadCastAuthChanged();
+        const token = NewsLoginSession.token;
+        if (!isPresent(token)) return;
+        ClientRequest.requestCurrentBalance(token, (...result) => {
+          if (result[0] !== RESULT_SUCCESS) return;
+          const data = result[1].data as { balance?: unknown } | null | undefined;
+          if (typeof data?.balance !== 'number') return;
+          // A sign-out while the balance was on its way keeps the menu signed out.
+          if (NewsLoginSession.token !== token) return;
+          NewsLoginSession.balance = data.balance;
+          AuthenticationListener.broadCastAuthChanged();
+        });
+      } catch (error) {
+        Utils.showLog('MainView_restoreSession ', error);
+      }
+    });
+  } catch (error) {
+    Utils.showLog('MainView_restoreSession ', error);
+  }
+}
+
+const isRecord = (value: unknown): value is NewsEntryRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The tabs of a headline answer: the server's topics, then the categories and publishers tabs.
+ * The stored copy is written first, so it holds only the server's topics.
+ */
+export function takeHeadingAnswer(answer: ResultEnvelope): NewsEntryRecord[] {
+  OfflineViewer.addEntryData(HEADING_TOPIC_CODE, answer, true);
+  const topics = Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
+  return [
+    ...topics,
+    { title: strings.string_category, type: NewsEntryType.CATEGOTRY_TYPE },
+    { title: strings.string_publishers, type: NewsEntryType.PUBLISHER_TYPE },
+  ];
+}
+
+export type PageKind = 'TopicScreenView' | 'CategoryScreenView' | 'PublishersScreenView';
+
+/** Which page an entry gives; entries of any other type give none. */
+export function pageKindOf(entry: NewsEntryRecord): PageKind | null {
+  switch (entry.type) {
+    case NewsEntryType.TOPIC_TYPE:
+      return 'TopicScreenView';
+    case NewsEntryType.CATEGOTRY_TYPE:
+      return 'CategoryScreenView';
+    case NewsEntryType.PUBLISHER_TYPE:
+      return 'PublishersScreenView';
+    default:
+      return null;
+  }
+}

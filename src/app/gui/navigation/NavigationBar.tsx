@@ -1,0 +1,69 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { a11yLabels } from '../../../res/a11yLabels';
+import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { styles } from '../../../res/styles';
+import { INITIAL_ROUTE } from './routeTable';
+
+/**
+ * The bar over every scene that shows one: the title centred, the menu button on the initial
+ * scene and a back button elsewhere, and the scene's own right button. It lies over the scene,
+ * which keeps its height free at the top.
+ */
+export function NavigationBar({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  const isInitial = route.name === INITIAL_ROUTE;
+  const right = options.headerRight?.({ tintColor: colors.white, canGoBack: Boolean(back) });
+
+  return (
+    <View style={layout.bar} testID="navigation-bar">
+      <View style={layout.side}>
+        {isInitial ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabels.openMenu}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            style={layout.button}
+            testID="menu-button"
+          >
+            <Image source={drawables.ic_list_white} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
+          </TouchableOpacity>
+        ) : back ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabels.back}
+            onPress={() => navigation.goBack()}
+            style={layout.button}
+            testID="back-button"
+          >
+            <Image source={drawables.ic_back_indicator} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <Text style={layout.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[layout.side, layout.right]}>{right}</View>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  bar: {
+    height: dimen.dimen_margin_navBar,
+    paddingTop: dimen.dimen_status_bar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.colorQuillmarkPrimary,
+  },
+  side: { width: dimen.dimen_56, height: '100%', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  button: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
+  title: { ...StyleSheet.flatten(styles.titleNavigationBarStyle), flex: 1 },
+});
+
+export default NavigationBar;

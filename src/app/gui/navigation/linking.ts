@@ -1,0 +1,44 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import type { RouteKey } from './routeTable';
+
+/** Parameters that only make sense inside the running app (records, callbacks, positions). */
+const IN_APP_ONLY = [
+  'marginTop',
+  'arrPhotoNodes',
+  'curIndex',
+  'videoUrl',
+  'currentTime',
+  'mediaUrl',
+  'loginCallback',
+  'registerCallback',
+  'callbackCommentListChanged',
+  'callbackPickedData',
+] as const;
+
+const codeOf = (entry: unknown): string | undefined => {
+  const code = typeof entry === 'object' && entry !== null ? (entry as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+};
+
+// Returning undefined leaves a parameter out of the address.
+const stringify: Record<string, (value: unknown) => string> = Object.fromEntries([
+  ['newsEntry', (entry: unknown) => codeOf(entry) as string],
+  ...IN_APP_ONLY.map((name) => [name, () => undefined as unknown as string]),
+]);
+
+const parse = {
+  newsEntry: (code: string) => ({ code }),
+  offline: (value: string) => value === 'true',
+};
+
+/**
+ * The web's addresses follow the scene stack, so the browser's back button pops a scene. An
+ * address opened directly brings only the code and title of what it shows.
+ */
+export function makeLinking(keys: readonly RouteKey[]): LinkingOptions<ParamListBase> {
+  const screens = Object.fromEntries(keys.map((key) => [key, { path: key === 'mainview' ? '' : key, stringify, parse }]));
+  // The drawer's one screen holds the stack; its typing knows nothing of the nested screens.
+  const config = { screens: { root: { path: '', screens } } } as unknown as LinkingOptions<ParamListBase>['config'];
+  return { prefixes: [], config };
+}

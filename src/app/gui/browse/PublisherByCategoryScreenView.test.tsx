@@ -255,6 +255,7 @@ describe('the publisher-by-category screen', () => {
     scroll(400);
     expect(screen.queryByRole('button', { name: 'Lên đầu trang' })).toBeNull();
     scroll(250);
+    scroll(250);
     fireEvent.press(screen.getByRole('button', { name: 'Lên đầu trang' }));
     expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
     scroll(0);

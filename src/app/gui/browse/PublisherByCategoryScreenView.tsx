@@ -143,6 +143,8 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
       const y = event.nativeEvent.contentOffset.y;
+      // The web reports each resting offset twice: a repeat is no movement and changes nothing.
+      if (y === lastOffset.current && y > 0) return;
       // Shown only while moving back up, away from the top.
       setScrollTop(y > 0 && y < lastOffset.current);
       lastOffset.current = y;

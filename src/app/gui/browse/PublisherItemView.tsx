@@ -85,10 +85,12 @@ function PublisherTile({ record, side, onOpen }: GridTileProps) {
 export const PublisherItemView = memo(PublisherTile);
 
 const layout = StyleSheet.create({
+  // Top-aligned, so that logos line up across a row whatever the length of the names.
   tile: {
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     alignItems: 'center',
-    padding: dimen.dimen_8,
+    paddingHorizontal: dimen.dimen_8,
+    paddingTop: dimen.dimen_16,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },

@@ -43,7 +43,8 @@ const accountPort = process.env.E2E_ACCOUNT_PORT || '19393';
 const servicesDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
 process.on('exit', () => rmSync(servicesDir, { recursive: true, force: true }));
 
-run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+// --clear: Metro's cache can keep the addresses of an earlier build inlined.
+run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_PUBLIC_NEWS_BASE_URL: `http://127.0.0.1:${newsPort}/news/`,

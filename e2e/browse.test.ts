@@ -1,0 +1,184 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const NEWS = `http://127.0.0.1:${process.env.E2E_NEWS_PORT ?? 18080}/news/`;
+const shot = (name: string) => ({ path: `e2e/screenshots/browse-${name}.png`, fullPage: false });
+
+interface Titled {
+  title: string;
+  code: string;
+}
+
+test.use({ viewport: { width: 412, height: 800 } });
+
+/** What the reference news service lists, asked of it directly. */
+async function listOf(page: Page, tail: string): Promise<{ data: Titled[]; next?: string }> {
+  const answer = await page.request.get(`${NEWS}${tail}`);
+  return (await answer.json()) as { data: Titled[]; next?: string };
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-logo')).toBeVisible();
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+}
+
+// react-native-web draws a switch as a styled box over a checkbox; both carry the role.
+const nightSwitch = (page: Page) => page.getByRole('switch', { name: 'Chế độ ban đêm' }).last();
+
+/** The pager slides between tabs; pictures are taken once it stands still. */
+async function pagerAtRest(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await expect(nightSwitch(page)).toBeVisible();
+}
+
+test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the first topic pages on to its end', async ({ page }) => {
+  const topics = await listOf(page, 'topics/heading');
+  await openApp(page);
+  const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  expect(labels).toEqual([...topics.data.map((topic) => topic.title), 'Chuyên Mục', 'Đầu Báo']);
+
+  const first = await listOf(page, `load/${topics.data[0].code}`);
+  await expect(page.getByRole('button', { name: first.data[0].title, exact: true }).first()).toBeVisible();
+  await page.screenshot(shot('1-first-topic'));
+
+  // Page 2's first article shows up once the reader has scrolled to the end of page 1.
+  expect(first.next).toBeTruthy();
+  const second = await listOf(page, `load/${first.next!}`);
+  const fromPageTwo = page.getByRole('button', { name: second.data[0].title, exact: true }).first();
+  const pageTwoAsked = page.waitForRequest((request) => request.url().endsWith(first.next!));
+  await page.mouse.move(206, 500);
+  for (let step = 0; step < 80 && !(await fromPageTwo.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(60);
+  }
+  await pageTwoAsked;
+  await expect(fromPageTwo).toBeVisible();
+  await page.screenshot(shot('2-page-two'));
+});
+
+test('"Đổi hiển thị" switches the lists to small rows and "Chế độ ban đêm" repaints them dark', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('news-large-item').first()).toBeVisible();
+
+  await openMenu(page);
+  await page.screenshot(shot('3-menu'));
+  await page.getByRole('button', { name: 'Đổi hiển thị' }).click();
+  await expect(page.getByTestId('news-small-item').first()).toBeVisible();
+  await expect(page.getByTestId('news-large-item')).toHaveCount(0);
+  await page.screenshot(shot('4-small-rows'));
+
+  await openMenu(page);
+  const night = nightSwitch(page);
+  await night.click();
+  // The drawer stays open and the switch keeps its new place.
+  await expect(night).toBeChecked();
+  await page.screenshot(shot('5-night-menu'));
+  await page.keyboard.press('Escape');
+  await page.mouse.click(380, 400);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(nightSwitch(page)).not.toBeInViewport();
+  const firstRow = page.getByTestId('news-small-item').first();
+  await expect(firstRow).toBeVisible();
+  await expect(page.getByTestId('main-view')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot(shot('6-night'));
+});
+
+test('a category and a publisher open with their own titles, and back returns to the tabs', async ({ page }) => {
+  const categories = await listOf(page, 'topics/');
+  const publishers = await listOf(page, 'publishers?');
+  await openApp(page);
+
+  await page.getByRole('tab', { name: 'Chuyên Mục' }).click();
+  const category = categories.data[0];
+  await page.getByRole('button', { name: category.title, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: category.title, exact: true })).toBeVisible();
+  await expect(page.getByTestId(/news-(large|small)-item/).first()).toBeVisible();
+  await page.screenshot(shot('7-category'));
+  // The browser's own back button pops the scene.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Lumora 24h' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Đầu Báo' }).click();
+  await expect(page.getByRole('tab', { name: 'Đầu Báo' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: publishers.data[0].title, exact: true }).first()).toBeInViewport();
+  await pagerAtRest(page);
+  await page.screenshot(shot('8-publishers'));
+  const publisher = publishers.data[1];
+  await page.getByRole('button', { name: publisher.title, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: publisher.title, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Xem thêm' }).first()).toBeVisible();
+  await page.screenshot(shot('9-publisher'));
+
+  await page.getByRole('button', { name: 'Xem thêm' }).first().click();
+  await expect(page.getByRole('heading', { name: new RegExp(`^${publisher.title}/`) })).toBeVisible();
+  await page.screenshot(shot('10-publisher-category'));
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(page.getByRole('heading', { name: 'Lumora 24h' })).toBeVisible();
+});
+
+test('without a network the lists come from the store, under "Thiết bị chưa kết nối internet!"', async ({ page, context }) => {
+  const category = (await listOf(page, 'topics/')).data[0];
+  await openApp(page);
+  await expect(page.getByTestId('news-large-item').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Chuyên Mục' }).click();
+  await expect(page.getByRole('button', { name: category.title, exact: true }).first()).toBeVisible();
+  // The first topic is copied for offline reading once its articles are downloaded.
+  await page.waitForFunction(() => window.localStorage.getItem('topic/1') !== null, undefined, { timeout: 30_000 });
+  await page.getByRole('tab').first().click();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'OK' }).click();
+  // Night mode rebuilds every tab page, so each loads again, now from the store.
+  await openMenu(page);
+  await nightSwitch(page).click();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(380, 400);
+
+  const banner = page.getByText('Thiết bị chưa kết nối internet!');
+  await expect(banner.first()).toBeVisible();
+  await expect(page.getByTestId('news-large-item').first()).toBeVisible();
+  await pagerAtRest(page);
+  await page.screenshot(shot('11-offline-topic'));
+  await page.getByRole('tab', { name: 'Chuyên Mục' }).click();
+  await expect(page.getByRole('button', { name: category.title, exact: true }).first()).toBeVisible();
+  await expect(banner.first()).toBeVisible();
+  await pagerAtRest(page);
+  await page.screenshot(shot('12-offline-categories'));
+  await context.setOffline(false);
+});
+
+test('a topic other than the first carries a banner before its 16th article, and opening it leaves for the advertiser', async ({ page, context }) => {
+  const topics = await listOf(page, 'topics/heading');
+  const topic = topics.data[1];
+  const articles = (await listOf(page, `load/${topic.code}`)).data;
+  await openApp(page);
+  await page.getByRole('tab', { name: topic.title }).click();
+  await expect(page.getByRole('button', { name: articles[0].title, exact: true }).first()).toBeVisible();
+  const banner = page.getByRole('link', { name: /^Quảng cáo/ });
+
+  const sixteenth = page.getByRole('button', { name: articles[15].title, exact: true }).first();
+  await page.mouse.move(206, 500);
+  for (let step = 0; step < 40 && !(await sixteenth.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(60);
+  }
+  await expect(banner.first()).toBeVisible();
+  const bannerBox = (await banner.first().boundingBox())!;
+  const fifteenthBox = (await page.getByRole('button', { name: articles[14].title, exact: true }).first().boundingBox())!;
+  const sixteenthBox = (await sixteenth.boundingBox())!;
+  expect(bannerBox.y).toBeGreaterThan(fifteenthBox.y);
+  expect(bannerBox.y).toBeLessThan(sixteenthBox.y);
+  await banner.first().scrollIntoViewIfNeeded();
+  await page.screenshot(shot('13-ad-row'));
+
+  const advertiser = context.waitForEvent('page');
+  await banner.first().click();
+  await expect((await advertiser).url()).toMatch(/\/ads\/house$/);
+  // Leaving through an ad earns a point only when signed in.
+  await expect(page.getByText('Bạn nên đăng nhập để nhận được tim tích lũy.')).toBeVisible();
+});

@@ -21,7 +21,7 @@ import { ClientRequest } from '../../network/ClientRequest';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
-import { ScrollTopButton } from '../common/ScrollTopButton';
+import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { keyOf, recordsOf, textOf } from './browseRecords';
@@ -143,11 +143,9 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
       const y = event.nativeEvent.contentOffset.y;
-      // The web reports each resting offset twice: a repeat is no movement and changes nothing.
-      if (y === lastOffset.current && y > 0) return;
-      // Shown only while moving back up, away from the top.
-      setScrollTop(y > 0 && y < lastOffset.current);
+      const last = lastOffset.current;
       lastOffset.current = y;
+      setScrollTop((shown) => scrollTopShownAfter(y, last, shown));
     } catch (error) {
       Utils.showLog('PublisherByCategoryScreenView_onScroll ', error);
     }

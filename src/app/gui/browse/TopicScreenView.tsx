@@ -27,7 +27,7 @@ import type { NewsItemRecord } from '../../network/NewsItemRecord';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
-import { ScrollTopButton } from '../common/ScrollTopButton';
+import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { AdRowView } from './AdRowView';
@@ -291,9 +291,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
       const y = event.nativeEvent.contentOffset.y;
-      // The web list repeats its last scroll event at a standstill: no movement changes nothing.
-      if (y === m.current.lastScrollOffset) return;
-      const show = y > 0 && y < m.current.lastScrollOffset;
+      const show = scrollTopShownAfter(y, m.current.lastScrollOffset, m.current.scrollTop);
       m.current.lastScrollOffset = y;
       if (show !== m.current.scrollTop) {
         m.current.scrollTop = show;

@@ -20,3 +20,12 @@ export function ScrollTopButton({ onPress }: { onPress: () => void }) {
 }
 
 export default ScrollTopButton;
+
+/**
+ * Whether the button shows after a scroll to offset `y`: only while the reader moves back up, away
+ * from the top. A repeated offset is no movement (the web repeats its resting one) and changes nothing.
+ */
+export function scrollTopShownAfter(y: number, lastY: number, shown: boolean): boolean {
+  if (y === lastY) return shown;
+  return y > 0 && y < lastY;
+}

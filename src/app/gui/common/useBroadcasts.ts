@@ -34,7 +34,7 @@ export function useRefreshView(screenName: string, onEvent: (event: RefreshEvent
 
 /** Hears sign-in and balance changes while the screen is open. */
 export function useAuthChanged(screenName: string, onChange: () => void, listenerId?: string): void {
-  const ownId = useListenerId(screenName);
+  const [ownId] = useState(() => listenerId ?? createListenerId(screenName));
   const id = listenerId ?? ownId;
   const handler = useRef(onChange);
   useLayoutEffect(() => {

@@ -89,6 +89,11 @@ export function MainView() {
     return made;
   }, [entries, drawnAt]);
 
+  const tabOptions = useMemo(
+    () => Object.fromEntries(routes.map((route) => [route.key, { labelText: route.title, labelStyle: layout.label, accessibilityLabel: route.title }])),
+    [routes],
+  );
+
   if (routes.length === 0) return <LoadingView style={layout.belowBar} />;
 
   return (
@@ -111,9 +116,7 @@ export function MainView() {
             style={{ backgroundColor: Theme.tabBarBackgroundColor }}
             tabStyle={layout.tab}
             indicatorStyle={{ height: Theme.tabBarUnderlineHeight, backgroundColor: Theme.tabBarUnderlineColor }}
-            options={Object.fromEntries(
-              routes.map((route) => [route.key, { labelText: route.title, labelStyle: layout.label, accessibilityLabel: route.title }]),
-            )}
+            options={tabOptions}
           />
         )}
       />

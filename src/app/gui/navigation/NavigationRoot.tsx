@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, DrawerActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,10 +84,9 @@ export function NavigationRoot() {
   // The handle is shared only once the root has been shown; until then menu rows cannot close it.
   const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
   const insets = useSafeAreaInsets();
-  const fallback = useMemo(() => <Text style={layout.failure}>Hello Hello Hello</Text>, []);
 
   return (
-    <ErrorBoundary fallback={fallback}>
+    <ErrorBoundary fallback={<Text style={layout.failure}>Hello Hello Hello</Text>}>
       <SceneRouterContext.Provider value={sceneRouter}>
         <DrawerContext.Provider value={drawer}>
           {/* Phones draw edge to edge: the status bar's colour is the root's own, showing above the inset. */}

@@ -7,9 +7,9 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       '.expo/**',
-      'test-results/**',
+      'test-results*/**',
       'playwright-report/**',
       'services/**',
       '*.config.js',

@@ -11,7 +11,7 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: `./${process.env.E2E_RESULTS ?? 'test-results'}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -41,7 +41,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve-static.mjs dist-e2e ${port}`,
+      command: `node scripts/serve-static.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} ${port}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,

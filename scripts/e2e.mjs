@@ -38,13 +38,25 @@ const bin = (name) => join('node_modules', '.bin', name);
 
 // The exported app talks to reference services that Playwright starts on these ports, over a
 // database of this run's own.
-const newsPort = process.env.E2E_NEWS_PORT || '18080';
-const accountPort = process.env.E2E_ACCOUNT_PORT || '19393';
+// E2E_SLOT=n gives a run ports, build folder and caches of its own, so that runs can go side by side.
+const slot = Number(process.env.E2E_SLOT || 0);
+const shift = (base) => String(base + 10 * slot);
+const newsPort = process.env.E2E_NEWS_PORT || shift(18080);
+const accountPort = process.env.E2E_ACCOUNT_PORT || shift(19393);
+const webPort = process.env.E2E_WEB_PORT || shift(19007);
+const dist = slot ? `dist-e2e-${slot}` : 'dist-e2e';
+const results = slot ? `test-results-${slot}` : 'test-results';
+const slotEnv = {};
+if (slot) {
+  slotEnv.TMPDIR = mkdtempSync(join(tmpdir(), `lumora-slot-${slot}-`));
+  process.on('exit', () => rmSync(slotEnv.TMPDIR, { recursive: true, force: true }));
+}
 const servicesDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
 process.on('exit', () => rmSync(servicesDir, { recursive: true, force: true }));
 
 // --clear: Metro's cache can keep the addresses of an earlier build inlined.
-run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  ...slotEnv,
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_PUBLIC_NEWS_BASE_URL: `http://127.0.0.1:${newsPort}/news/`,
@@ -52,6 +64,9 @@ run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e', '--
 });
 run(bin('playwright'), ['test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
+  E2E_DIST: dist,
+  E2E_RESULTS: results,
+  E2E_WEB_PORT: webPort,
   E2E_NEWS_PORT: newsPort,
   E2E_ACCOUNT_PORT: accountPort,
   E2E_SERVICES_DB: join(servicesDir, 'services.sqlite'),

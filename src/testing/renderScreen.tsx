@@ -1,7 +1,14 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { type DrawerHandle, DrawerContext, type SceneRouter, SceneRouterContext } from '../app/gui/navigation/SceneRouter';
+import {
+  type DrawerHandle,
+  DrawerContext,
+  type NavigationBarHandle,
+  NavigationBarContext,
+  type SceneRouter,
+  SceneRouterContext,
+} from '../app/gui/navigation/SceneRouter';
 import type { RouteKey } from '../app/gui/navigation/routeTable';
 
 /** A scene router that only records what screens asked of it. */
@@ -35,8 +42,20 @@ export class RecordingDrawer implements DrawerHandle {
   }
 }
 
+/** Keeps the right button a scene put on its bar; `rightButton` renders it for a test to press. */
+export class RecordingNavigationBar implements NavigationBarHandle {
+  rightButton: ReactNode | null = null;
+  sets = 0;
+
+  setRightButton(button: ReactNode | null): void {
+    this.rightButton = button;
+    this.sets += 1;
+  }
+}
+
 export interface ScreenHarness {
   router: RecordingSceneRouter;
+  bar: RecordingNavigationBar;
   drawer: RecordingDrawer | null;
   result: ReturnType<typeof render>;
 }
@@ -44,14 +63,17 @@ export interface ScreenHarness {
 /** Renders a screen with a recording router and drawer handle (pass `drawer: null` for a root not yet shown). */
 export function renderScreen(element: ReactElement, options: { drawer?: RecordingDrawer | null } = {}): ScreenHarness {
   const router = new RecordingSceneRouter();
+  const bar = new RecordingNavigationBar();
   const drawer = options.drawer === undefined ? new RecordingDrawer() : options.drawer;
   const wrap = (child: ReactElement) => (
     <SceneRouterContext.Provider value={router}>
-      <DrawerContext.Provider value={drawer}>{child}</DrawerContext.Provider>
+      <DrawerContext.Provider value={drawer}>
+        <NavigationBarContext.Provider value={bar}>{child}</NavigationBarContext.Provider>
+      </DrawerContext.Provider>
     </SceneRouterContext.Provider>
   );
   const result = render(wrap(element));
   const rerender = result.rerender;
   result.rerender = (next: ReactElement) => rerender(wrap(next));
-  return { router, drawer, result };
+  return { router, bar, drawer, result };
 }

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, DrawerActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,14 @@ import { LeftMenuDrawerPanel } from '../main/LeftMenuDrawerPanel';
 import { makeLinking } from './linking';
 import { NavigationBar } from './NavigationBar';
 import { INITIAL_ROUTE, type RouteKey, type RouteParams, routeTable } from './routeTable';
-import { type DrawerHandle, DrawerContext, type SceneRouter, SceneRouterContext } from './SceneRouter';
+import {
+  type DrawerHandle,
+  DrawerContext,
+  type NavigationBarHandle,
+  NavigationBarContext,
+  type SceneRouter,
+  SceneRouterContext,
+} from './SceneRouter';
 import { sceneScreens } from './sceneScreens';
 
 const Drawer = createDrawerNavigator();
@@ -52,10 +59,28 @@ const drawerHandle: DrawerHandle = {
   closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
 };
 
+/** Lets the scene below set its bar's right button. */
+function SceneBar({ navigation, children }: { navigation: { setOptions(options: object): void }; children: ReactNode }) {
+  const handle = useMemo<NavigationBarHandle>(
+    () => ({
+      setRightButton: (button) => {
+        try {
+          navigation.setOptions({ headerRight: button ? () => button : undefined });
+        } catch (error) {
+          Utils.showLog('NavigationBar_setRightButton ', error);
+        }
+      },
+    }),
+    [navigation],
+  );
+  return <NavigationBarContext.Provider value={handle}>{children}</NavigationBarContext.Provider>;
+}
+
 function SceneStack() {
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
+      screenLayout={({ navigation, children }) => <SceneBar navigation={navigation}>{children}</SceneBar>}
       screenOptions={({ route }) => {
         const entry = routeTable[route.name];
         const params = route.params as { title?: unknown } | undefined;

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { RouteKey, RouteParams } from './routeTable';
 
@@ -32,4 +32,15 @@ export const DrawerContext = createContext<DrawerHandle | null>(null);
 
 export function useDrawer(): DrawerHandle | null {
   return useContext(DrawerContext);
+}
+
+/** The bar above the current scene; a scene may put its own button at the bar's right end. */
+export interface NavigationBarHandle {
+  setRightButton(button: ReactNode | null): void;
+}
+
+export const NavigationBarContext = createContext<NavigationBarHandle>({ setRightButton: () => undefined });
+
+export function useNavigationBar(): NavigationBarHandle {
+  return useContext(NavigationBarContext);
 }

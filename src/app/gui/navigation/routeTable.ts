@@ -1,5 +1,7 @@
 import { strings } from '../../../res/strings';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { ContentBlock } from '../../storage/ArticleContent';
+import type { CommentRecord } from '../article/CommentRecord';
 
 /** A topic, category or publisher as lists and menus deliver it. */
 export interface NewsEntryRecord {
@@ -12,20 +14,26 @@ export interface NewsEntryRecord {
   [field: string]: unknown;
 }
 
+/** What the login screen hands back to the screen that sent the reader there: the service's answer. */
+export interface LoginReply {
+  code?: unknown;
+  [member: string]: unknown;
+}
+
 /** What each scene is pushed with; a `title` replaces the scene's own title for that push. */
 export type RouteParams = {
   mainview: undefined;
-  detail: { newsEntry: NewsItemRecord };
+  detail: { newsEntry: NewsItemRecord; marginTop?: number };
   category: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number; offline?: boolean };
-  photoViewer: { arrPhotoNodes: unknown[]; curIndex: number };
+  photoViewer: { arrPhotoNodes: ContentBlock[]; curIndex: number };
   videoPlayer: { videoUrl: string; currentTime?: number };
   rewardInfo: undefined;
   history: { title?: string };
   changePassword: undefined;
   forgetPassword: undefined;
-  login: { loginCallback?: () => void } | undefined;
+  login: { loginCallback?: (reply: LoginReply) => void; marginTop?: number } | undefined;
   register: { registerCallback?: (username: string, password: string) => void };
-  comment: { newsEntry: NewsItemRecord; callbackCommentListChanged?: (comments: unknown[]) => void };
+  comment: { newsEntry: NewsItemRecord; callbackCommentListChanged?: (comments: CommentRecord[]) => void; marginTop?: number };
   bookmark: { title?: string };
   publisherbycategory: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number };
   mediaPlayerWebView: { mediaUrl: string };

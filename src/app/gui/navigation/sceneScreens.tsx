@@ -1,6 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CommentScreenView } from '../article/CommentScreenView';
+import { MediaPlayerWebScreenView } from '../article/MediaPlayerWebScreenView';
+import { NewsDetailScreenView } from '../article/NewsDetailScreenView';
+import { PhotoViewerScreenView } from '../article/PhotoViewerScreenView';
+import { VideoPlayerScreenView } from '../article/VideoPlayerScreenView';
 import { PublisherByCategoryScreenView } from '../browse/PublisherByCategoryScreenView';
 import { TopicScreenView } from '../browse/TopicScreenView';
 import { MainView } from '../main/MainView';
@@ -25,9 +30,45 @@ const PublisherByCategoryScene = ({ route }: SceneProps<'publisherbycategory'>) 
   />
 );
 
+const DetailScene = ({ route }: SceneProps<'detail'>) => (
+  <NewsDetailScreenView
+    newsEntry={route.params?.newsEntry ?? { code: '' }}
+    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
+  />
+);
+
+const CommentScene = ({ route }: SceneProps<'comment'>) => (
+  <CommentScreenView
+    newsEntry={route.params?.newsEntry ?? { code: '' }}
+    callbackCommentListChanged={route.params?.callbackCommentListChanged}
+    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
+  />
+);
+
+// An address opened directly brings no photo list: the viewer then has nothing to page.
+const PhotoViewerScene = ({ route }: SceneProps<'photoViewer'>) => (
+  <PhotoViewerScreenView
+    arrPhotoNodes={Array.isArray(route.params?.arrPhotoNodes) ? route.params.arrPhotoNodes : []}
+    curIndex={typeof route.params?.curIndex === 'number' ? route.params.curIndex : 0}
+  />
+);
+
+const VideoPlayerScene = ({ route }: SceneProps<'videoPlayer'>) => (
+  <VideoPlayerScreenView videoUrl={route.params?.videoUrl ?? ''} currentTime={route.params?.currentTime} />
+);
+
+const MediaPlayerWebScene = ({ route }: SceneProps<'mediaPlayerWebView'>) => (
+  <MediaPlayerWebScreenView mediaUrl={route.params?.mediaUrl ?? ''} />
+);
+
 /** The screens built so far, by scene key; the router registers only these. */
 export const sceneScreens: Partial<Record<RouteKey, ComponentType<SceneProps<RouteKey>>>> = {
   mainview: MainView,
   category: CategoryScene as ComponentType<SceneProps<RouteKey>>,
   publisherbycategory: PublisherByCategoryScene as ComponentType<SceneProps<RouteKey>>,
+  detail: DetailScene as ComponentType<SceneProps<RouteKey>>,
+  comment: CommentScene as ComponentType<SceneProps<RouteKey>>,
+  photoViewer: PhotoViewerScene as ComponentType<SceneProps<RouteKey>>,
+  videoPlayer: VideoPlayerScene as ComponentType<SceneProps<RouteKey>>,
+  mediaPlayerWebView: MediaPlayerWebScene as ComponentType<SceneProps<RouteKey>>,
 };

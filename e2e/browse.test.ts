@@ -1,39 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const NEWS = `http://127.0.0.1:${process.env.E2E_NEWS_PORT ?? 18080}/news/`;
-const shot = (name: string) => ({ path: `e2e/screenshots/browse-${name}.png`, fullPage: false });
+import { listOf, nightSwitch, openApp, openMenu, pagerAtRest, shotOf } from './appDriver';
 
-interface Titled {
-  title: string;
-  code: string;
-}
+const shot = shotOf('browse');
 
 test.use({ viewport: { width: 412, height: 800 } });
-
-/** What the reference news service lists, asked of it directly. */
-async function listOf(page: Page, tail: string): Promise<{ data: Titled[]; next?: string }> {
-  const answer = await page.request.get(`${NEWS}${tail}`);
-  return (await answer.json()) as { data: Titled[]; next?: string };
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('welcome-logo')).toBeVisible();
-  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
-}
-
-// react-native-web draws a switch as a styled box over a checkbox; both carry the role.
-const nightSwitch = (page: Page) => page.getByRole('switch', { name: 'Chế độ ban đêm' }).last();
-
-/** The pager slides between tabs; pictures are taken once it stands still. */
-async function pagerAtRest(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Mở menu' }).click();
-  await expect(nightSwitch(page)).toBeVisible();
-}
 
 test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the first topic pages on to its end', async ({ page }) => {
   const topics = await listOf(page, 'topics/heading');

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The reference news service of this run, asked directly to know what the app should show. */
+export const NEWS = `http://127.0.0.1:${process.env.E2E_NEWS_PORT ?? 18080}/news/`;
+export const ACCOUNT = `http://127.0.0.1:${process.env.E2E_ACCOUNT_PORT ?? 19393}/`;
+
+export interface Titled {
+  title: string;
+  code: string;
+}
+
+/** Screenshots of a flow, named after it and its step. */
+export const shotOf = (flow: string) => (name: string) => ({ path: `e2e/screenshots/${flow}-${name}.png`, fullPage: false });
+
+/** What the reference news service lists at `tail` (topic pages are `load/<code>`). */
+export async function listOf(page: Page, tail: string): Promise<{ data: Titled[]; next?: string }> {
+  const answer = await page.request.get(`${NEWS}${tail}`);
+  return (await answer.json()) as { data: Titled[]; next?: string };
+}
+
+/** Opens the app and waits past the welcome picture for the tabs. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-logo')).toBeVisible();
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+}
+
+// react-native-web draws a switch as a styled box over a checkbox; both carry the role.
+export const nightSwitch = (page: Page) => page.getByRole('switch', { name: 'Chế độ ban đêm' }).last();
+
+/** The pager slides between tabs; pictures are taken once it stands still. */
+export async function pagerAtRest(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await expect(nightSwitch(page)).toBeVisible();
+}

@@ -1,10 +1,118 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { a11yLabels } from '../../../res/a11yLabels';
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { strings } from '../../../res/strings';
+import { isPresent } from '../../core/isPresent';
+import { StringUtils } from '../../core/StringUtils';
+import { Theme } from '../../core/Theme';
+import { TimeUtils } from '../../core/TimeUtils';
+import { Utils } from '../../core/Utils';
+import { NewsPartBoundary } from '../browse/NewsRowParts';
+import { useAlive } from '../common/useBroadcasts';
+import { commentAuthorOf, lookUpCommentAuthor } from './commentAuthors';
 import type { CommentRecord } from './CommentRecord';
 
 export interface CommentItemViewProps {
   commentEntry: CommentRecord;
 }
 
-// Placeholder until the view is built.
-export function CommentItemView(_props: CommentItemViewProps) {
-  return null;
+const textOf = (value: unknown): string | null => {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && !StringUtils.isBlank(value) ? value : null;
+};
+
+/** The time ago of the comment, or null when it has no usable time. */
+export function commentTimeAgo(record: CommentRecord): string | null {
+  try {
+    const time = record.time;
+    if (!isPresent(time)) return null;
+    if (typeof time !== 'number' && typeof time !== 'string' && !(time instanceof Date)) return null;
+    return textOf(TimeUtils.getTimeAgo(time));
+  } catch (error) {
+    Utils.showLog('CommentItemView_timeAgo ', error);
+    return null;
+  }
 }
+
+function CommentItem({ commentEntry }: CommentItemViewProps) {
+  const alive = useAlive();
+  // `hasUserInfo`: bumped when the author's profile has arrived, so the row draws it.
+  const [, setHasUserInfo] = useState(0);
+  const [brokenAvatar, setBrokenAvatar] = useState<string | null>(null);
+
+  // Every drawing of a row without an author asks (once per record while a lookup is on its way),
+  // so a failed lookup is tried again at the next redraw.
+  useEffect(() => {
+    if (typeof commentEntry !== 'object' || commentEntry === null) return undefined;
+    return lookUpCommentAuthor(commentEntry, () => {
+      if (alive.current) setHasUserInfo((count) => count + 1);
+    });
+  });
+
+  if (typeof commentEntry !== 'object' || commentEntry === null) return null;
+  const author = commentAuthorOf(commentEntry);
+  const name = textOf(author?.fullName);
+  const avatarUrl = author ? textOf(author.avatar) : null;
+  const timeAgo = commentTimeAgo(commentEntry);
+  const message = textOf(commentEntry.msg);
+  const showPicture = avatarUrl !== null && avatarUrl !== brokenAvatar;
+
+  return (
+    <View style={layout.row} testID="comment-item">
+      <Image
+        source={showPicture ? { uri: avatarUrl } : drawables.ic_avatar_default}
+        style={layout.avatar}
+        onError={() => {
+          if (alive.current && avatarUrl) setBrokenAvatar(avatarUrl);
+        }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={name ?? a11yLabels.avatar}
+        accessibilityIgnoresInvertColors
+        testID="comment-avatar"
+      />
+      <View style={layout.column}>
+        <Text
+          style={[layout.name, { color: Theme.commentUserNameColor, fontSize: Theme.text_size_preview }]}
+          numberOfLines={2}
+          testID="comment-author"
+        >
+          {name ?? strings.string_anonymous}
+        </Text>
+        {timeAgo !== null && (
+          <Text style={[layout.time, { color: Theme.subtitleColor, fontSize: Theme.text_size_source }]} testID="comment-time">
+            {timeAgo}
+          </Text>
+        )}
+        {message !== null && (
+          <Text style={[layout.message, { color: Theme.contentColor, fontSize: Theme.text_size_preview }]} testID="comment-message">
+            {message}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One comment: the author's picture and name (looked up once per record), the time ago and the text. */
+export function CommentItemView(props: CommentItemViewProps) {
+  return (
+    <NewsPartBoundary name="CommentItemView">
+      <CommentItem {...props} />
+    </NewsPartBoundary>
+  );
+}
+
+const layout = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: dimen.dimen_8 },
+  avatar: { width: dimen.dimen_48, height: dimen.dimen_48, borderRadius: dimen.dimen_24 },
+  column: { flex: 1, marginLeft: dimen.dimen_8 },
+  name: { fontWeight: 'bold' },
+  time: { fontStyle: 'italic', marginTop: dimen.dimen_2 },
+  message: { marginTop: dimen.dimen_4 },
+});
+
+export default CommentItemView;

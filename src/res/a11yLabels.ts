@@ -16,6 +16,7 @@ export const a11yLabels = {
   avatar: 'Ảnh đại diện',
   heartPoints: 'Điểm tim',
   account: 'Tài khoản',
+  closePanel: 'Đóng bảng thiết lập',
 } as const;
 
 export default a11yLabels;

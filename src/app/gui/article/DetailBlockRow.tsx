@@ -1,0 +1,44 @@
+import { View } from 'react-native';
+
+import { ContentNewsItemConst } from '../../network/ContentNewsItemConst';
+import type { ContentBlock } from '../../storage/ArticleContent';
+import { NewsPartBoundary } from '../browse/NewsRowParts';
+import { AudioNodeView } from './AudioNodeView';
+import { MediaNodeView } from './MediaNodeView';
+import { PhotoNodeView } from './PhotoNodeView';
+import { TextNodeView } from './TextNodeView';
+import { VideoNodeView } from './VideoNodeView';
+
+const isBlock = (value: unknown): value is ContentBlock => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The view of one block by its type; anything else draws nothing. */
+function blockView(block: ContentBlock, articleNodes: readonly unknown[]) {
+  switch (block.type) {
+    case ContentNewsItemConst.TYPE_TEXT:
+      return { kind: 'text', view: <TextNodeView nodeEntry={block} /> };
+    case ContentNewsItemConst.TYPE_PHOTO:
+      return { kind: 'photo', view: <PhotoNodeView nodeEntry={block} articleNodes={articleNodes} /> };
+    case ContentNewsItemConst.TYPE_VIDEO:
+      return { kind: 'video', view: <VideoNodeView videoEntry={block} /> };
+    case ContentNewsItemConst.TYPE_AUDIO:
+      return { kind: 'audio', view: <AudioNodeView audioUrl={typeof block.src === 'string' ? block.src : ''} /> };
+    case ContentNewsItemConst.TYPE_MEDIA:
+      return { kind: 'media', view: <MediaNodeView mediaEntry={block} /> };
+    default:
+      return null;
+  }
+}
+
+/** One row of the page: the block drawn by its view, linked to the article's block list for the photo viewer. */
+export function DetailBlockRow({ block, articleNodes }: { block: unknown; articleNodes: readonly unknown[] }) {
+  if (!isBlock(block)) return null;
+  const drawn = blockView(block, articleNodes);
+  if (!drawn) return null;
+  return (
+    <View testID={`detail-block-${drawn.kind}`}>
+      <NewsPartBoundary name={`DetailBlockRow ${drawn.kind}`}>{drawn.view}</NewsPartBoundary>
+    </View>
+  );
+}
+
+export default DetailBlockRow;

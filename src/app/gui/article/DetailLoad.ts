@@ -1,0 +1,76 @@
+import { Utils } from '../../core/Utils';
+import type { ResultEnvelope } from '../../network/ApiRequest';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import { type ArticleRecord, preProcessData, preProcessRelativeData } from '../../storage/ArticleContent';
+import { LocalFileDB } from '../../storage/LocalFileDB';
+import { NewsModelData } from '../../storage/NewsModelData';
+import { OfflineViewer } from '../../storage/OfflineViewer';
+
+/** What the detail page draws from one successful answer. */
+export interface DetailArticle {
+  /** The article record; an empty one when the answer carried none. */
+  article: ArticleRecord;
+  /** The prepared blocks, in reading order; an element may be anything the service sent. */
+  blocks: unknown[];
+  /** Related articles without repeats; only records that name a code. */
+  relatives: NewsItemRecord[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const step = (name: string, run: () => void): void => {
+  try {
+    run();
+  } catch (error) {
+    Utils.showLog(`NewsDetailScreenView_${name} `, error);
+  }
+};
+
+/** The code the article is asked for by; empty when the entry has none. */
+function codeOf(newsEntry: NewsItemRecord | null | undefined): string {
+  const code: unknown = newsEntry?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/**
+ * The steps that follow a successful content answer, in their order: the entry goes first in the
+ * history, which is saved; the blocks are prepared and put back on the article; the whole answer is
+ * kept for offline reading unless the store already holds the code; repeats leave the related list.
+ * Each step's failure is logged and the next one still runs.
+ */
+function takeAnswer(newsEntry: NewsItemRecord, answer: ResultEnvelope | null | undefined): DetailArticle {
+  const article: ArticleRecord = isRecord(answer?.data) ? (answer.data as ArticleRecord) : {};
+  let blocks: unknown[] = [];
+  let relatives: NewsItemRecord[] = [];
+  step('addHistory', () => {
+    NewsModelData.addHistory(newsEntry);
+    // The history is written again whole; whether the write went through changes nothing here.
+    LocalFileDB.saveHistoryToLocalDB(NewsModelData.getHistory());
+  });
+  step('preProcessData', () => {
+    const nodes: unknown = article.nodes;
+    if (!Array.isArray(nodes)) return;
+    preProcessData(nodes);
+    article.nodes = nodes;
+    blocks = nodes;
+  });
+  step('addEntryData', () => {
+    if (answer) OfflineViewer.addEntryData(codeOf(newsEntry), answer, false);
+  });
+  step('preProcessRelativeData', () => {
+    const list: unknown = preProcessRelativeData(article.relatives);
+    if (!Array.isArray(list)) return;
+    relatives = list.filter((item): item is NewsItemRecord => isRecord(item) && typeof item.code === 'string' && item.code !== '');
+  });
+  return { article, blocks, relatives };
+}
+
+/** The footer waits for the end of the list, except under an article of fewer than two blocks. */
+function footerReleased(blockCount: number, endReached: boolean): boolean {
+  return blockCount < 2 || endReached;
+}
+
+export const DetailLoad = { codeOf, takeAnswer, footerReleased };
+
+export default DetailLoad;

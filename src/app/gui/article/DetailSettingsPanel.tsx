@@ -1,0 +1,130 @@
+import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { a11yLabels } from '../../../res/a11yLabels';
+import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
+import { strings } from '../../../res/strings';
+import { Const } from '../../core/Const';
+import { Theme } from '../../core/Theme';
+import { dividerColor } from '../browse/NewsRowParts';
+
+/** The three reading sizes, in the order the panel shows them. */
+export const FONT_SIZE_OPTIONS = [
+  { label: strings.string_small, value: Const.FONT_SMALL },
+  { label: strings.string_medium, value: Const.FONT_MEDIUM },
+  { label: strings.string_large, value: Const.FONT_LARGE },
+] as const;
+
+export interface DetailSettingsPanelProps {
+  visible: boolean;
+  /** The reading size chosen now (`AppSettings.fontMode`). */
+  fontMode: number;
+  switchValue: boolean;
+  onClose: () => void;
+  onChooseFontSize: (value: number) => void;
+  /** A press on the "Chế độ ban đêm" text. */
+  onPressNightMode: () => void;
+  /** The switch moved to `value`. */
+  onSwitchNightMode: (value: boolean) => void;
+}
+
+function RadioOption({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  const accent = colors.colorActionBarBackground;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={layout.option}
+      hitSlop={dimen.dimen_4}
+    >
+      <View style={[layout.ring, { borderColor: checked ? accent : Theme.subtitleColor }]}>
+        {checked && <View style={[layout.dot, { backgroundColor: accent }]} />}
+      </View>
+      <Text style={[layout.optionText, { color: Theme.titleColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The small panel over the article: reading size and night mode. */
+export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
+  const { visible, fontMode, switchValue, onClose, onChooseFontSize, onPressNightMode, onSwitchNightMode } = props;
+  const line = dividerColor();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={layout.screen} testID="detail-settings-panel">
+        <Pressable
+          style={layout.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabels.closePanel}
+          testID="detail-settings-backdrop"
+        />
+        <View style={[layout.panel, { backgroundColor: Theme.backgroundItemColor, borderTopColor: line }]}>
+          <Text style={[layout.heading, { color: Theme.titleColor }]} accessibilityRole="header">
+            {strings.string_setting}
+          </Text>
+          <View style={[layout.divider, { backgroundColor: line }]} />
+          <Text style={[layout.rowText, { color: Theme.titleColor }]}>{strings.string_change_font_size}</Text>
+          <View style={layout.radioGroup} accessibilityRole="radiogroup" accessibilityLabel={strings.string_change_font_size}>
+            {FONT_SIZE_OPTIONS.map((option) => (
+              <RadioOption
+                key={option.value}
+                label={option.label}
+                checked={option.value === fontMode}
+                onPress={() => onChooseFontSize(option.value)}
+              />
+            ))}
+          </View>
+          <View style={[layout.divider, { backgroundColor: line }]} />
+          <View style={layout.nightRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel={strings.string_night_mode} onPress={onPressNightMode} style={layout.nightText}>
+              <Text style={[layout.rowText, { color: Theme.titleColor }]}>{strings.string_night_mode}</Text>
+            </Pressable>
+            <Switch
+              value={switchValue}
+              onValueChange={onSwitchNightMode}
+              accessibilityRole="switch"
+              accessibilityLabel={strings.string_night_mode}
+              trackColor={{ false: colors.colorGrey400, true: colors.colorSwitchBtnActive }}
+              thumbColor={colors.colorSwitchBtnForgeground}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const layout = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.translucent_black_25_percent },
+  panel: {
+    borderTopWidth: dimen.dimen_1,
+    borderTopLeftRadius: dimen.dimen_12,
+    borderTopRightRadius: dimen.dimen_12,
+    paddingHorizontal: dimen.dimen_16,
+    paddingTop: dimen.dimen_12,
+    paddingBottom: dimen.dimen_24,
+  },
+  heading: { fontSize: dimen.text_size_heading_2, fontWeight: 'bold', textAlign: 'center', paddingBottom: dimen.dimen_12 },
+  divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
+  rowText: { fontSize: dimen.text_size_heading_3, paddingVertical: dimen.dimen_12 },
+  radioGroup: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: dimen.dimen_12 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: dimen.dimen_4, paddingRight: dimen.dimen_16 },
+  ring: {
+    width: dimen.dimen_20,
+    height: dimen.dimen_20,
+    borderRadius: dimen.dimen_20 / 2,
+    borderWidth: dimen.dimen_2,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { width: dimen.dimen_8 + dimen.dimen_2, height: dimen.dimen_8 + dimen.dimen_2, borderRadius: (dimen.dimen_8 + dimen.dimen_2) / 2 },
+  optionText: { fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
+  nightRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nightText: { flex: 1 },
+});
+
+export default DetailSettingsPanel;

@@ -7,6 +7,8 @@ import type { KeyValueStore } from './KeyValueStore';
 import type { NoticeFeed, Notices } from './Notices';
 import type { Reachability } from './Reachability';
 import type { SecureStore } from './SecureStore';
+import type { VideoSurfaceView } from './VideoSurface';
+import type { WebMediaViewComponent } from './WebMediaView';
 
 /** Everything the services need of the outside world, handed to start-up in one record. */
 export interface PlatformAdapters {
@@ -24,6 +26,10 @@ export interface PlatformAdapters {
   files: FileStore;
   /** The advertising banner view (a house banner of our own on the web). */
   AdBanner: AdBannerView;
+  /** The video and audio player view. */
+  VideoSurface: VideoSurfaceView;
+  /** The web view of a media page (an iframe on the web). */
+  WebMediaView: WebMediaViewComponent;
 }
 
 /** Deployment settings that an adapter needs (the web's development Facebook login and house banner). */

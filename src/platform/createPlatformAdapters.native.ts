@@ -1,10 +1,12 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
 import { createExpoFileStore } from './ExpoFileStore';
 import { createExpoSecureStore } from './ExpoSecureStore';
+import { ExpoVideoSurface } from './ExpoVideoSurface';
 import { createFbsdkFacebookLogin } from './FbsdkFacebookLogin';
 import { createNativeNotices } from './NativeNotices';
 import { createFetchHttpClient } from './FetchHttpClient';
 import { createNetInfoReachability } from './NetInfoReachability';
+import { NativeWebMediaView } from './NativeWebMediaView';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { GoogleMobileAdsBanner } from './GoogleMobileAdsBanner';
@@ -23,5 +25,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     facebook: createFbsdkFacebookLogin(),
     files: createExpoFileStore(),
     AdBanner: GoogleMobileAdsBanner,
+    VideoSurface: ExpoVideoSurface,
+    WebMediaView: NativeWebMediaView,
   };
 };

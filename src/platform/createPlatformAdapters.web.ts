@@ -1,6 +1,8 @@
 import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
 import { createDevFacebookLogin } from './DevFacebookLogin';
+import { ExpoVideoSurface } from './ExpoVideoSurface';
 import { createFetchHttpClient } from './FetchHttpClient';
+import { IframeWebMediaView } from './IframeWebMediaView';
 import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
@@ -23,5 +25,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
     files: createWebFileStore(),
     AdBanner: createHouseAdBanner({ imageBase: settings.houseAdImageBase, link: settings.houseAdLink, marker: settings.houseAdMarker }),
+    VideoSurface: ExpoVideoSurface,
+    WebMediaView: IframeWebMediaView,
   };
 };

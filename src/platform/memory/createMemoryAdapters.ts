@@ -5,9 +5,11 @@ import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { ScriptedHttpClient } from './ScriptedHttpClient';
 import { RecordingNoticeFeed } from './RecordingNoticeFeed';
+import { RecordingWebMediaViews } from './RecordingWebMediaViews';
 import { ScriptedAdBanners } from './ScriptedAdBanner';
 import { ScriptedFacebookLogin } from './ScriptedFacebookLogin';
 import { ScriptedReachability } from './ScriptedReachability';
+import { ScriptedVideoSurfaces } from './ScriptedVideoSurface';
 
 export interface MemoryAdapters extends PlatformAdapters {
   keyValueStore: MemoryKeyValueStore;
@@ -20,12 +22,16 @@ export interface MemoryAdapters extends PlatformAdapters {
   facebook: ScriptedFacebookLogin;
   files: MemoryFileStore;
   ads: ScriptedAdBanners;
+  videos: ScriptedVideoSurfaces;
+  webViews: RecordingWebMediaViews;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
   const noticeFeed = new RecordingNoticeFeed();
   const secureValues = new MemoryKeyValueStore();
   const ads = new ScriptedAdBanners();
+  const videos = new ScriptedVideoSurfaces();
+  const webViews = new RecordingWebMediaViews();
   return {
     keyValueStore: new MemoryKeyValueStore(),
     secureValues,
@@ -39,5 +45,9 @@ export function createMemoryAdapters(): MemoryAdapters {
     files: new MemoryFileStore(),
     ads,
     AdBanner: ads.View,
+    videos,
+    VideoSurface: videos.View,
+    webViews,
+    WebMediaView: webViews.View,
   };
 }

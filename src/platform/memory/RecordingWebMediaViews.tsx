@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebMediaViewComponent, WebMediaViewProps } from '../WebMediaView';
+
+interface ShownWebView {
+  props: WebMediaViewProps;
+}
+
+function RecordingView({ shown, ...props }: WebMediaViewProps & { shown: ShownWebView[] }) {
+  const record = useRef<ShownWebView>({ props });
+  useLayoutEffect(() => {
+    record.current.props = props;
+  });
+  useLayoutEffect(() => {
+    const mine = record.current;
+    shown.push(mine);
+    return () => {
+      const at = shown.indexOf(mine);
+      if (at >= 0) shown.splice(at, 1);
+    };
+  }, [shown]);
+  return <View testID={props.testID ?? 'web-media-view'} style={props.style} accessibilityLabel={props.accessibilityLabel} />;
+}
+
+/** Web views that load nothing and keep the pages they were asked for. */
+export class RecordingWebMediaViews {
+  private readonly records: ShownWebView[] = [];
+
+  readonly View: WebMediaViewComponent = (props: WebMediaViewProps) => <RecordingView {...props} shown={this.records} />;
+
+  /** The props of every web view on the screen, in mounting order. */
+  get shown(): WebMediaViewProps[] {
+    return this.records.map((record) => record.props);
+  }
+
+  /** The addresses on the screen. */
+  urls(): string[] {
+    return this.shown.map((props) => props.url);
+  }
+}

@@ -1,10 +1,117 @@
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
+import { a11yLabels } from '../../../res/a11yLabels';
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { adapters } from '../../core/Registry';
+import { PlayerIconButton, PlayerLoading, playerColors } from './PlayerParts';
+import { useMediaPlayer } from './useMediaPlayer';
+import { VideoProgressBar } from './VideoProgressBar';
+
 export interface AudioPlayerViewProps {
   audioUrl: string;
   width: number;
   height: number;
 }
 
-// Placeholder until the view is built.
-export function AudioPlayerView(_props: AudioPlayerViewProps) {
-  return null;
+const SCREEN = 'AudioPlayerView';
+const ICON = 24;
+const BOTTOM = 48;
+
+/** The audio of a block, playing in place with its controls always shown. */
+export function AudioPlayerView({ audioUrl, width, height }: AudioPlayerViewProps) {
+  const surface = useRef<VideoSurfaceHandle | null>(null);
+  const player = useMediaPlayer(SCREEN, false, surface);
+  const { state } = player;
+  const Surface = adapters().VideoSurface;
+
+  const onProgressChanged = (percent: number, paused: boolean) => {
+    const to = (percent * state.duration) / 100;
+    player.update({ currentTime: to, paused, finished: false });
+    player.seek(to);
+  };
+
+  const onEnd = () => player.update({ finished: true, paused: true, currentTime: 0 });
+
+  const playIcon = state.finished ? drawables.ic_replay_white : state.paused ? drawables.ic_play_white : drawables.ic_pause_white;
+  const playLabel = state.finished ? a11yLabels.replayAudio : state.paused ? a11yLabels.play : a11yLabels.pause;
+
+  return (
+    <View style={[styles.box, { width, height }]} testID="audio-player">
+      <Surface
+        ref={surface}
+        source={audioUrl}
+        paused={state.paused}
+        muted={state.muted}
+        volume={state.volume}
+        rate={state.rate}
+        resizeMode={state.resizeMode}
+        repeat={false}
+        style={styles.surface}
+        onLoad={player.onLoad}
+        onProgress={player.onProgress}
+        onEnd={onEnd}
+        onError={player.onError}
+        testID="audio-player-surface"
+      />
+      {/* A press anywhere acts as the play button, which screen readers reach on its own. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={player.onPlayButtonPress}
+        accessibilityRole="button"
+        accessibilityLabel={playLabel}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        testID="audio-player-area"
+      />
+      <View style={styles.art} pointerEvents="none">
+        <Image
+          source={drawables.ic_volume_up_white}
+          style={styles.artIcon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+      {state.loading && <PlayerLoading style={styles.aboveBar} />}
+      <View style={styles.controlBar} testID="audio-player-controls">
+        <PlayerIconButton icon={playIcon} size={ICON} label={playLabel} onPress={player.onPlayButtonPress} />
+        <View style={styles.progress}>
+          <VideoProgressBar currentTime={state.currentTime} duration={state.duration} onNewPercent={onProgressChanged} />
+        </View>
+        <PlayerIconButton
+          icon={state.muted ? drawables.ic_volume_off_white : drawables.ic_volume_white}
+          size={ICON}
+          label={state.muted ? a11yLabels.unmute : a11yLabels.mute}
+          onPress={player.onPressVolumeButton}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: playerColors.screen, overflow: 'hidden' },
+  // The stream has no picture: the view only needs to exist.
+  surface: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
+  art: { position: 'absolute', left: 0, right: 0, top: 0, bottom: BOTTOM, justifyContent: 'center', alignItems: 'center' },
+  artIcon: { width: 96, height: 96 },
+  aboveBar: { bottom: BOTTOM },
+  controlBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dimen.dimen_8,
+    paddingVertical: dimen.dimen_8,
+  },
+  progress: { flex: 1, marginLeft: dimen.dimen_4, marginRight: dimen.dimen_8 },
+});

@@ -35,6 +35,8 @@ function RadioOption({ label, checked, onPress }: { label: string; checked: bool
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web build reads only the aria form of the state.
+      aria-checked={checked}
       onPress={onPress}
       style={layout.option}
       hitSlop={dimen.dimen_4}

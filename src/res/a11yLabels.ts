@@ -22,6 +22,8 @@ export const a11yLabels = {
   avatar: 'Ảnh đại diện',
   heartPoints: 'Điểm tim',
   account: 'Tài khoản',
+  photo: 'Ảnh',
+  viewPhoto: 'Xem ảnh',
   closePanel: 'Đóng bảng thiết lập',
 } as const;
 

@@ -1,8 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { strings } from '../../../res/strings';
+import { NewsPartBoundary } from '../browse/NewsRowParts';
+import { useAlive } from '../common/useBroadcasts';
+import { AudioPlayerView } from './AudioPlayerView';
+import { audioBoxSize } from './blockLayout';
+import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
+import { presentText } from './photoViewerList';
+
 export interface AudioNodeViewProps {
   audioUrl: string;
 }
 
-// Placeholder until the view is built.
-export function AudioNodeView(_props: AudioNodeViewProps) {
-  return null;
+function AudioNode({ audioUrl }: AudioNodeViewProps) {
+  const alive = useAlive();
+  const [playView, setPlayView] = useState(false);
+  const src = presentText(audioUrl);
+  if (!src) return null;
+  const size = audioBoxSize();
+  if (playView) {
+    return (
+      <View style={[layout.player, size]} testID="audio-node-player">
+        <AudioPlayerView audioUrl={src} width={size.width} height={size.height} />
+      </View>
+    );
+  }
+  return (
+    <MediaPosterBox
+      size={size}
+      icon={drawables.ic_volume_white}
+      text={strings.string_click_to_play_audio}
+      onPress={() =>
+        playUnlessOffline(() => {
+          if (alive.current) setPlayView(true);
+        })
+      }
+      testID="audio-node"
+    />
+  );
 }
+
+/** An audio stream of the article: a box to press, then the audio player in its place for good. */
+export function AudioNodeView(props: AudioNodeViewProps) {
+  return (
+    <NewsPartBoundary name="AudioNodeView">
+      <AudioNode {...props} />
+    </NewsPartBoundary>
+  );
+}
+
+const layout = StyleSheet.create({
+  player: { marginTop: dimen.dimen_16, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -1,4 +1,7 @@
-import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { dimen } from '../../../res/dimen';
+import { Utils } from '../../core/Utils';
 
 export interface BottomBarButtonProps {
   iconSource?: ImageSourcePropType;
@@ -10,7 +13,32 @@ export interface BottomBarButtonProps {
   accessibilityLabel?: string;
 }
 
-// Placeholder until the view is built.
-export function BottomBarButton(_props: BottomBarButtonProps) {
-  return null;
+/** One button of the article's bottom bar: the icon over its label, centred in its half; no press feedback. */
+export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPress, accessibilityLabel }: BottomBarButtonProps) {
+  if (!label || !iconSource) return null;
+  const press = () => {
+    try {
+      onPress?.();
+    } catch (error) {
+      Utils.showLog('BottomBarButton onPress ', error);
+    }
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} onPress={press} style={layout.button}>
+      <Image
+        source={iconSource}
+        style={iconStyle}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <Text style={[layout.label, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
 }
+
+const layout = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: dimen.dimen_4 },
+});

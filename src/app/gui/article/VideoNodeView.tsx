@@ -1,10 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { strings } from '../../../res/strings';
 import type { ContentBlock } from '../../storage/ArticleContent';
+import { NewsPartBoundary } from '../browse/NewsRowParts';
+import { useAlive } from '../common/useBroadcasts';
+import { videoBoxSize } from './blockLayout';
+import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
+import { presentText } from './photoViewerList';
+import { VideoPlayerView } from './VideoPlayerView';
 
 export interface VideoNodeViewProps {
   videoEntry: ContentBlock;
 }
 
-// Placeholder until the view is built.
-export function VideoNodeView(_props: VideoNodeViewProps) {
-  return null;
+function VideoNode({ videoEntry }: VideoNodeViewProps) {
+  const alive = useAlive();
+  const [playView, setPlayView] = useState(false);
+  const src = presentText(videoEntry?.src);
+  // Nothing to play: no box that promises a video.
+  if (!src) return null;
+  const size = videoBoxSize();
+  if (playView) {
+    return (
+      <View style={[layout.player, size]} testID="video-node-player">
+        <VideoPlayerView videoUrl={src} width={size.width} height={size.height} />
+      </View>
+    );
+  }
+  return (
+    <MediaPosterBox
+      size={size}
+      thumb={videoEntry.thumb}
+      icon={drawables.ic_play_circle_outline_white}
+      text={strings.string_click_to_play_video}
+      onPress={() =>
+        playUnlessOffline(() => {
+          if (alive.current) setPlayView(true);
+        })
+      }
+      testID="video-node"
+    />
+  );
 }
+
+/** A video of the article: its poster until pressed, then the player in its place for good. */
+export function VideoNodeView(props: VideoNodeViewProps) {
+  return (
+    <NewsPartBoundary name="VideoNodeView">
+      <VideoNode {...props} />
+    </NewsPartBoundary>
+  );
+}
+
+const layout = StyleSheet.create({
+  player: { marginTop: dimen.dimen_16, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -473,6 +473,8 @@ describe('bad input', () => {
     ['a block whose view fails to draw', [text('boom'), text('Sau đó')], 1],
     ['wrong-typed fields', [{ type: '1', content: 5 }, { type: 31, src: 42, thumb: {} }, text('Sau đó')], 1],
   ])('draws what it can around %s', async (_name, nodes, texts) => {
+    // React reports the failure the page catches; only that report is kept quiet.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     adapters.http.answer(CONTENT_TAIL, article(nodes, { title: 42, siteInfo: 'x', publishedTime: 'hôm qua', relatives: 'none' }));
     await open();
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 5000 } } });
@@ -480,6 +482,9 @@ describe('bad input', () => {
     expect(screen.getAllByTestId('mock-text-node')).toHaveLength(texts);
     expect(screen.getByText(/^Sau đó/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Đánh dấu tin' })).toBeOnTheScreen();
+    const reports = reported.mock.calls.map((call) => call.map(String).join(' '));
+    reported.mockRestore();
+    expect(reports.filter((report) => !report.includes('cannot draw'))).toEqual([]);
   });
 
   it('draws an article of 200 photos and an answer without data', async () => {

@@ -38,7 +38,9 @@ const parse = {
  */
 export function makeLinking(keys: readonly RouteKey[]): LinkingOptions<ParamListBase> {
   const screens = Object.fromEntries(keys.map((key) => [key, { path: key === 'mainview' ? '' : key, stringify, parse }]));
-  // The drawer's one screen holds the stack; its typing knows nothing of the nested screens.
-  const config = { screens: { root: { path: '', screens } } } as unknown as LinkingOptions<ParamListBase>['config'];
+  // The drawer's one screen holds the stack; its typing knows nothing of the nested screens. An
+  // address of an inner scene still opens over the main view, which restores the reader's lists
+  // and sign-in and is where its back button leads.
+  const config = { screens: { root: { path: '', initialRouteName: 'mainview', screens } } } as unknown as LinkingOptions<ParamListBase>['config'];
   return { prefixes: [], config };
 }

@@ -1,5 +1,6 @@
 import { useVideoPlayer, type VideoContentFit, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { VideoResizeMode, VideoSurfaceEvents, VideoSurfaceProps } from './VideoSurface';
 
@@ -86,8 +87,18 @@ export function ExpoVideoSurface({
     quietly(() => (paused === true ? player.pause() : player.play()));
   }, [player, paused]);
 
-  return <VideoView player={player} nativeControls={false} contentFit={FIT[resizeMode] ?? 'contain'} style={style} testID={testID} />;
+  // The web draws a <video>, which keeps its own height inside an absolutely placed box: the
+  // box takes the caller's style and the picture fills the box.
+  return (
+    <View style={style} testID={testID} pointerEvents="none">
+      <VideoView player={player} nativeControls={false} contentFit={FIT[resizeMode] ?? 'contain'} style={styles.fill} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});
 
 /** Maps the player's events onto ours; the returned function stops them and the position reports. */
 export function subscribe(player: VideoPlayer, handlers: { readonly current: VideoSurfaceEvents }): () => void {

@@ -20,7 +20,7 @@ import {
 import { Random } from './random.js';
 
 /** Bump when the generated corpus changes: a database seeded by another version is rebuilt. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 export const DEFAULT_SEED = 20240924;
 
 const MINUTE = 60_000;
@@ -376,12 +376,15 @@ function makeNodes(
       ...(random.chance(0.5) ? { caption: random.pick(phrases.captions) } : {}),
     });
   }
-  const photos = random.int(0, Math.min(3, total - 2));
+  // A few articles are photo stories: a handful of pictures between their paragraphs.
+  const story = random.chance(0.08);
+  const photos = story ? random.int(5, 7) : random.int(0, Math.min(3, total - 2));
   for (let i = 0; i < photos; i += 1) others.push(photo());
   // Now and then the same picture twice, as papers do with a repeated photo.
   const firstPhoto = others.find((node) => node.type === BLOCK_PHOTO);
   if (firstPhoto && random.chance(0.05)) others.push({ ...firstPhoto });
-  while (others.length < total - 1) others.push({ type: BLOCK_TEXT, content: paragraph() });
+  const length = story ? Math.max(total, others.length + 3) : total;
+  while (others.length < length - 1) others.push({ type: BLOCK_TEXT, content: paragraph() });
 
   const body = random.shuffle(others);
   // Most articles open with text; a few open with their picture or clip.

@@ -51,7 +51,7 @@ async function allArticles(page: Page): Promise<Found[]> {
 }
 
 /**
- * The article with the most photos for the viewer, at least four, none of them a GIF or without a
+ * A photo story with five photos for the viewer (or the nearest to five above it), none of them a GIF or without a
  * width (so that the n-th photo in the page is the n-th page of the viewer), whose third photo is
  * not a repeat of an earlier one (a repeat opens the viewer at its first showing).
  */
@@ -59,10 +59,10 @@ function photoArticle(articles: Found[]): Found {
   const plain = articles.filter((article) => {
     const photos = article.nodes.filter((node) => node.type === TYPE_PHOTO);
     const links = photos.map((node) => node.src);
-    return photos.length >= 4 && photos.every(isViewerPhoto) && links.indexOf(links[2]) === 2;
+    return photos.length >= 5 && photos.every(isViewerPhoto) && links.indexOf(links[2]) === 2;
   });
-  plain.sort((a, b) => b.nodes.filter(isViewerPhoto).length - a.nodes.filter(isViewerPhoto).length);
-  if (!plain[0]) throw new Error('no article with four or more photos for the viewer');
+  plain.sort((a, b) => a.nodes.filter(isViewerPhoto).length - b.nodes.filter(isViewerPhoto).length);
+  if (!plain[0]) throw new Error('no article with five or more photos for the viewer');
   return plain[0];
 }
 

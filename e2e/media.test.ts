@@ -87,6 +87,13 @@ test('a video plays in place, goes on in full screen from about the same positio
   await expect(screen.getByRole('button', { name: 'Quay lại' })).toBeVisible();
   await page.screenshot(shot('3-full-screen'));
 
+  // A press near the start of the slider seeks back there (the web slider's thumb is 20 wide).
+  const slider = screen.getByRole('slider', { name: 'Vị trí phát' });
+  const box = (await slider.boundingBox())!;
+  const atPress = await positionOf(screenVideo);
+  await page.mouse.click(box.x + 10 + 0.1 * (box.width - 20), box.y + box.height / 2);
+  await expect.poll(() => positionOf(screenVideo)).toBeLessThan(atPress - 0.3);
+
   // The inline player waits at the start, paused, for the reader's return.
   expect(await isPaused(inlineVideo)).toBe(true);
   expect(await positionOf(inlineVideo)).toBeLessThan(0.5);

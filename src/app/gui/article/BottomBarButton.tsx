@@ -11,10 +11,12 @@ export interface BottomBarButtonProps {
   onPress?: () => void;
   /** What a screen reader says; the label when absent. */
   accessibilityLabel?: string;
+  /** For a button that stands for a state (the bookmark): whether it is on. */
+  selected?: boolean;
 }
 
 /** One button of the article's bottom bar: the icon over its label, centred in its half; no press feedback. */
-export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPress, accessibilityLabel }: BottomBarButtonProps) {
+export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPress, accessibilityLabel, selected }: BottomBarButtonProps) {
   if (!label || !iconSource) return null;
   const press = () => {
     try {
@@ -24,7 +26,14 @@ export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPr
     }
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} onPress={press} style={layout.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
+      onPress={press}
+      style={layout.button}
+    >
       <Image
         source={iconSource}
         style={iconStyle}

@@ -40,6 +40,7 @@ export function DetailBottomBar({ marked, night, onToggleBookmark, onOpenComment
           labelStyle={labelStyle}
           onPress={onToggleBookmark}
           accessibilityLabel={marked ? a11yLabels.removeBookmark : a11yLabels.bookmark}
+          selected={marked}
         />
       </View>
       <View style={[layout.divider, { backgroundColor: dividerColor() }]} />

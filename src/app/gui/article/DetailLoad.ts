@@ -1,4 +1,5 @@
 import { Utils } from '../../core/Utils';
+import { ContentNewsItemConst } from '../../network/ContentNewsItemConst';
 import type { ResultEnvelope } from '../../network/ApiRequest';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
 import { type ArticleRecord, preProcessData, preProcessRelativeData } from '../../storage/ArticleContent';
@@ -14,6 +15,8 @@ export interface DetailArticle {
   blocks: unknown[];
   /** Related articles without repeats; only records that name a code. */
   relatives: NewsItemRecord[];
+  /** The entry as history and bookmarks keep it. */
+  entry: NewsItemRecord;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -34,6 +37,27 @@ function codeOf(newsEntry: NewsItemRecord | null | undefined): string {
 }
 
 /**
+ * An entry opened from a web address carries only its code; so that its history and bookmark rows
+ * read like any other, the article lends it what a list row shows. A list's own entry is kept as it is.
+ */
+function completeEntry(newsEntry: NewsItemRecord, article: ArticleRecord): NewsItemRecord {
+  if (typeof newsEntry.title === 'string' && newsEntry.title.trim() !== '') return newsEntry;
+  if (typeof article.title !== 'string' || article.title.trim() === '') return newsEntry;
+  const site = isRecord(article.siteInfo) ? article.siteInfo : null;
+  const nodes: unknown = article.nodes;
+  const photo = Array.isArray(nodes)
+    ? nodes.find((node): node is { src: string; w: number; h: number } => isRecord(node) && node.type === ContentNewsItemConst.TYPE_PHOTO && typeof node.src === 'string' && node.src !== '' && typeof node.w === 'number' && node.w > 0 && typeof node.h === 'number')
+    : undefined;
+  return {
+    ...newsEntry,
+    title: article.title,
+    ...(typeof article.publishedTime === 'number' ? { publishedTime: article.publishedTime } : {}),
+    ...(site ? { siteInfo: site, ...(typeof site.title === 'string' ? { publisherName: site.title } : {}) } : {}),
+    ...(photo ? { thumb: { src: photo.src, w: photo.w, h: photo.h } } : {}),
+  };
+}
+
+/**
  * The steps that follow a successful content answer, in their order: the entry goes first in the
  * history, which is saved; the blocks are prepared and put back on the article; the whole answer is
  * kept for offline reading unless the store already holds the code; repeats leave the related list.
@@ -43,8 +67,13 @@ function takeAnswer(newsEntry: NewsItemRecord, answer: ResultEnvelope | null | u
   const article: ArticleRecord = isRecord(answer?.data) ? (answer.data as ArticleRecord) : {};
   let blocks: unknown[] = [];
   let relatives: NewsItemRecord[] = [];
+  // Taken before the blocks are prepared, so that a lent thumbnail is the original picture.
+  let entry = newsEntry;
+  step('completeEntry', () => {
+    entry = completeEntry(newsEntry, article);
+  });
   step('addHistory', () => {
-    NewsModelData.addHistory(newsEntry);
+    NewsModelData.addHistory(entry);
     // The history is written again whole; whether the write went through changes nothing here.
     LocalFileDB.saveHistoryToLocalDB(NewsModelData.getHistory());
   });
@@ -63,7 +92,7 @@ function takeAnswer(newsEntry: NewsItemRecord, answer: ResultEnvelope | null | u
     if (!Array.isArray(list)) return;
     relatives = list.filter((item): item is NewsItemRecord => isRecord(item) && typeof item.code === 'string' && item.code !== '');
   });
-  return { article, blocks, relatives };
+  return { article, blocks, relatives, entry };
 }
 
 /** The footer waits for the end of the list, except under an article of fewer than two blocks. */

@@ -164,6 +164,25 @@ describe('loading the article', () => {
     expect(screen.getByText('Cơn bão mạnh nhất năm')).toBeOnTheScreen();
   });
 
+  it('completes an entry opened by its address alone from the article, for history, bookmarks and comments; a list entry is kept as it is', async () => {
+    adapters.http.answer(CONTENT_TAIL, article([text('Đoạn một'), photo(1), text('Đoạn hai')]));
+    const { router } = await open({ code: 'article/7' });
+    expect(NewsModelData.getHistory()[0]).toMatchObject({
+      code: 'article/7',
+      title: 'Bão số 3 đổ bộ',
+      publisherName: 'Báo Sáng',
+      thumb: { src: 'http://pics.test/1.jpg', w: 1600, h: 900 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Đánh dấu tin' }));
+    expect(NewsModelData.getBookmark()[0]).toMatchObject({ code: 'article/7', title: 'Bão số 3 đổ bộ' });
+    fireEvent.press(screen.getByRole('button', { name: 'Bình luận' }));
+    expect((router.last()?.params as { newsEntry: NewsItemRecord }).newsEntry.title).toBe('Bão số 3 đổ bộ');
+
+    const fromList: NewsItemRecord = { code: 'article/7', title: 'Tiêu đề của danh sách', thumb: null };
+    await open(fromList);
+    expect(NewsModelData.getHistory()[0]).toBe(fromList);
+  });
+
   it('stores the prepared article for offline reading and hands the photo view the prepared block list', async () => {
     adapters.http.answer(CONTENT_TAIL, article([text('Đoạn một'), photo(1), { type: 32, src: 'http://media.test/a.mp3' }]));
     await open();

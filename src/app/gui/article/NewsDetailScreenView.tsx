@@ -129,6 +129,8 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
   const [rowsVersion, setRowsVersion] = useState(0);
   const list = useRef<FlatList<unknown>>(null);
   const code = DetailLoad.codeOf(newsEntry);
+  // The entry history, bookmarks and comments keep: completed by the article when it came bare.
+  const entry = useRef(newsEntry);
 
   /** Draws what the steps have changed; nothing once the screen has closed. */
   const redraw = () => {
@@ -161,7 +163,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
   });
 
   const openComments = () =>
-    guard('openComments', () => router.push('comment', { newsEntry, callbackCommentListChanged: onCommentListChanged }));
+    guard('openComments', () => router.push('comment', { newsEntry: entry.current, callbackCommentListChanged: onCommentListChanged }));
 
   const loadComment = () =>
     guard('loadComment', () => {
@@ -180,7 +182,8 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
     guard('onContent', () => {
       if (!alive.current) return;
       if (result[0] === RESULT_SUCCESS) {
-        const taken = DetailLoad.takeAnswer(newsEntry, result[1]);
+        const taken = DetailLoad.takeAnswer(entry.current, result[1]);
+        entry.current = taken.entry;
         m.current.data = taken.article;
         m.current.relatives = taken.relatives;
         m.current.contentData = taken.blocks;
@@ -257,6 +260,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
 
   const isMarked = (): boolean => {
     try {
+      // Marks are told apart by code, which the completed entry shares.
       return NewsModelData.checkNewsEntryExistInList(newsEntry, NewsModelData.getBookmark());
     } catch (error) {
       Utils.showLog(`${SCREEN_NAME}_isMarked `, error);
@@ -266,8 +270,8 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
 
   const onToggleBookmark = () => {
     guard('toggleBookmark', () => {
-      if (isMarked()) NewsModelData.removeBookmark(newsEntry);
-      else NewsModelData.addBookmark(newsEntry);
+      if (isMarked()) NewsModelData.removeBookmark(entry.current);
+      else NewsModelData.addBookmark(entry.current);
       LocalFileDB.saveBookmarkToLocalDB(NewsModelData.getBookmark(), bindRightButton);
     });
     redraw();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import {
@@ -10,6 +10,7 @@ import {
   SceneRouterContext,
 } from '../app/gui/navigation/SceneRouter';
 import type { RouteKey } from '../app/gui/navigation/routeTable';
+import { settle } from './startTestApp';
 
 /** A scene router that only records what screens asked of it. */
 export class RecordingSceneRouter implements SceneRouter {
@@ -77,3 +78,15 @@ export function renderScreen(element: ReactElement, options: { drawer?: Recordin
   result.rerender = (next: ReactElement) => rerender(wrap(next));
   return { router, bar, drawer, result };
 }
+
+/** Lets pending answers and their redraws through (the fake clock stands still). */
+export const flushScreen = () =>
+  act(async () => {
+    await settle(10);
+  });
+
+/** Moves the fake clock on by `ms`, drawing what the timers changed. */
+export const advanceScreen = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });

@@ -5,10 +5,8 @@ import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
-import { adapters } from '../../core/Registry';
-import { PlayerIconButton, PlayerLoading, playerColors } from './PlayerParts';
+import { PlayerControlBar, PlayerLoading, playerColors, PlayerSurface } from './PlayerParts';
 import { useMediaPlayer } from './useMediaPlayer';
-import { VideoProgressBar } from './VideoProgressBar';
 
 export interface AudioPlayerViewProps {
   audioUrl: string;
@@ -25,7 +23,6 @@ export function AudioPlayerView({ audioUrl, width, height }: AudioPlayerViewProp
   const surface = useRef<VideoSurfaceHandle | null>(null);
   const player = useMediaPlayer(SCREEN, false, surface);
   const { state } = player;
-  const Surface = adapters().VideoSurface;
 
   const onProgressChanged = (percent: number, paused: boolean) => {
     const to = (percent * state.duration) / 100;
@@ -40,22 +37,7 @@ export function AudioPlayerView({ audioUrl, width, height }: AudioPlayerViewProp
 
   return (
     <View style={[styles.box, { width, height }]} testID="audio-player">
-      <Surface
-        ref={surface}
-        source={audioUrl}
-        paused={state.paused}
-        muted={state.muted}
-        volume={state.volume}
-        rate={state.rate}
-        resizeMode={state.resizeMode}
-        repeat={false}
-        style={styles.surface}
-        onLoad={player.onLoad}
-        onProgress={player.onProgress}
-        onEnd={onEnd}
-        onError={player.onError}
-        testID="audio-player-surface"
-      />
+      <PlayerSurface player={player} source={audioUrl} surface={surface} onEnd={onEnd} style={styles.surface} testID="audio-player-surface" />
       {/* A press anywhere acts as the play button, which screen readers reach on its own. */}
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -79,18 +61,17 @@ export function AudioPlayerView({ audioUrl, width, height }: AudioPlayerViewProp
         />
       </View>
       {state.loading && <PlayerLoading style={styles.aboveBar} />}
-      <View style={styles.controlBar} testID="audio-player-controls">
-        <PlayerIconButton icon={playIcon} size={ICON} label={playLabel} onPress={player.onPlayButtonPress} />
-        <View style={styles.progress}>
-          <VideoProgressBar currentTime={state.currentTime} duration={state.duration} onNewPercent={onProgressChanged} />
-        </View>
-        <PlayerIconButton
-          icon={state.muted ? drawables.ic_volume_off_white : drawables.ic_volume_white}
-          size={ICON}
-          label={state.muted ? a11yLabels.unmute : a11yLabels.mute}
-          onPress={player.onPressVolumeButton}
-        />
-      </View>
+      <PlayerControlBar
+        player={player}
+        playIcon={playIcon}
+        playLabel={playLabel}
+        playSize={ICON}
+        muteSize={ICON}
+        onNewPercent={onProgressChanged}
+        style={styles.controlBar}
+        progressStyle={styles.progress}
+        testID="audio-player-controls"
+      />
     </View>
   );
 }

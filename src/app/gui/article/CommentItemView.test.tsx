@@ -4,7 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { drawables } from '../../../res/drawables';
-import { settle, startTestApp } from '../../../testing/startTestApp';
+import { advanceScreen, flushScreen } from '../../../testing/renderScreen';
+import { startTestApp } from '../../../testing/startTestApp';
 import type { CommentRecord } from './CommentRecord';
 import { CommentItemView } from './CommentItemView';
 
@@ -22,14 +23,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    await settle(10);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const flush = flushScreen;
+const wait = advanceScreen;
 
 const lookups = () => adapters.http.sent.filter((request) => request.url === `${ACCOUNT}profile/list`);
 const answerProfiles = (reply: unknown, options: { afterMs?: number } = {}) => adapters.http.answer('profile/list', reply, options);

@@ -6,8 +6,8 @@ import { FlatList } from 'react-native';
 import type { HttpRequest } from '../../../platform/HttpClient';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { drawables } from '../../../res/drawables';
-import { renderScreen } from '../../../testing/renderScreen';
-import { settle, startTestApp } from '../../../testing/startTestApp';
+import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
+import { startTestApp } from '../../../testing/startTestApp';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AppSettings } from '../../core/AppSettings';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
@@ -49,14 +49,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    await settle(10);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const flush = flushScreen;
+const wait = advanceScreen;
 
 async function open(props: { callbackCommentListChanged?: (list: CommentRecord[]) => void; marginTop?: number } = {}) {
   const harness = renderScreen(<CommentScreenView newsEntry={ARTICLE} {...props} />);

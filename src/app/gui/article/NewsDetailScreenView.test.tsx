@@ -6,8 +6,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { drawables } from '../../../res/drawables';
-import { renderScreen } from '../../../testing/renderScreen';
-import { settle, startTestApp } from '../../../testing/startTestApp';
+import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
+import { startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
@@ -117,14 +117,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    await settle(10);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const flush = flushScreen;
+const wait = advanceScreen;
 
 /** Opens the screen and lets the first load go out and come back. */
 async function open(entry: NewsItemRecord = ENTRY) {

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
@@ -10,10 +10,18 @@ import { drawables } from '../../../res/drawables';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { PlayerIconButton, PlayerLoading, playerColors, ReplayLayer } from './PlayerParts';
-import { useAutoHideControls } from './useAutoHideControls';
+import {
+  PictureTapArea,
+  PlayerControlBar,
+  PlayerIconButton,
+  PlayerLoading,
+  playerColors,
+  PlayerSurface,
+  ReplayLayer,
+  videoPlayButton,
+} from './PlayerParts';
+import { useAutoHideControls, videoControlActions } from './useAutoHideControls';
 import { useMediaPlayer } from './useMediaPlayer';
-import { VideoProgressBar } from './VideoProgressBar';
 
 export interface VideoPlayerScreenViewProps {
   videoUrl: string;
@@ -62,8 +70,6 @@ export function VideoPlayerScreenView({ videoUrl, currentTime }: VideoPlayerScre
   const player = useMediaPlayer(SCREEN, undefined, surface);
   const controls = useAutoHideControls(SCREEN);
   const { state } = player;
-  const Surface = adapters().VideoSurface;
-  const playing = state.paused !== true && !state.finished;
 
   useLayoutEffect(() => {
     hideStatusBar(true);
@@ -80,15 +86,7 @@ export function VideoPlayerScreenView({ videoUrl, currentTime }: VideoPlayerScre
     player.onLoad(duration);
   };
 
-  const onProgressChanged = (percent: number) => {
-    controls.touch();
-    player.seek((percent * state.duration) / 100);
-  };
-
-  const onEnd = () => {
-    player.update({ finished: true, paused: true, currentTime: 0 });
-    controls.setShowedComponent(true);
-  };
+  const { onProgressChanged, onEnd } = videoControlActions(player, controls, true);
 
   const onPressBack = () => {
     player.update({ paused: true });
@@ -101,50 +99,22 @@ export function VideoPlayerScreenView({ videoUrl, currentTime }: VideoPlayerScre
 
   return (
     <View style={styles.screen} testID="video-player-screen">
-      <Surface
-        ref={surface}
-        source={videoUrl}
-        paused={state.paused}
-        muted={state.muted}
-        volume={state.volume}
-        rate={state.rate}
-        resizeMode={state.resizeMode}
-        repeat={false}
-        style={StyleSheet.absoluteFill}
-        onLoad={onLoad}
-        onProgress={player.onProgress}
-        onEnd={onEnd}
-        onError={player.onError}
-        testID="video-player-screen-surface"
-      />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={controls.onPressVideoPlayer}
-        accessibilityRole="button"
-        accessibilityLabel={controls.isShowedComponent ? a11yLabels.hideControls : a11yLabels.showControls}
-        testID="video-player-picture"
-      />
+      <PlayerSurface player={player} source={videoUrl} surface={surface} onLoad={onLoad} onEnd={onEnd} style={StyleSheet.absoluteFill} testID="video-player-screen-surface" />
+      <PictureTapArea controlsShown={controls.isShowedComponent} onPress={controls.onPressVideoPlayer} />
       {state.loading && <PlayerLoading />}
       {state.finished && <ReplayLayer iconSize={64} onPress={player.onPlayButtonPress} />}
       {controls.isShowedComponent && !state.finished && (
-        <View style={styles.controlBar} testID="video-player-controls">
-          <PlayerIconButton
-            icon={playing ? drawables.ic_pause_white : drawables.ic_play_white}
-            size={BIG_ICON}
-            label={playing ? a11yLabels.pause : a11yLabels.play}
-            onPress={player.onPlayButtonPress}
-          />
-          <View style={styles.progress}>
-            <VideoProgressBar currentTime={state.currentTime} duration={state.duration} onNewPercent={onProgressChanged} />
-          </View>
-          <PlayerIconButton
-            icon={state.muted ? drawables.ic_volume_off_white : drawables.ic_volume_white}
-            size={SMALL_ICON}
-            label={state.muted ? a11yLabels.unmute : a11yLabels.mute}
-            onPress={player.onPressVolumeButton}
-            style={styles.mute}
-          />
-        </View>
+        <PlayerControlBar
+          player={player}
+          {...videoPlayButton(state)}
+          playSize={BIG_ICON}
+          muteSize={SMALL_ICON}
+          onNewPercent={onProgressChanged}
+          style={styles.controlBar}
+          progressStyle={styles.progress}
+          muteStyle={styles.mute}
+          testID="video-player-controls"
+        />
       )}
       {controls.isShowedComponent && drawsBackBar() && (
         <View style={styles.backBar} testID="video-player-back-bar">

@@ -1,17 +1,24 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { PlayerIconButton, PlayerLoading, playerColors, ReplayLayer } from './PlayerParts';
-import { useAutoHideControls } from './useAutoHideControls';
+import {
+  PictureTapArea,
+  PlayerControlBar,
+  PlayerIconButton,
+  PlayerLoading,
+  playerColors,
+  PlayerSurface,
+  ReplayLayer,
+  videoPlayButton,
+} from './PlayerParts';
+import { useAutoHideControls, videoControlActions } from './useAutoHideControls';
 import { useMediaPlayer } from './useMediaPlayer';
-import { VideoProgressBar } from './VideoProgressBar';
 
 export interface VideoPlayerViewProps {
   videoUrl: string;
@@ -29,18 +36,8 @@ export function VideoPlayerView({ videoUrl, width, height }: VideoPlayerViewProp
   const player = useMediaPlayer(SCREEN, undefined, surface);
   const controls = useAutoHideControls(SCREEN);
   const { state } = player;
-  const Surface = adapters().VideoSurface;
-  const playing = state.paused !== true && !state.finished;
 
-  const onProgressChanged = (percent: number) => {
-    controls.touch();
-    player.seek((percent * state.duration) / 100);
-  };
-
-  const onEnd = () => {
-    player.update({ finished: true, paused: true, currentTime: 0 });
-    controls.setShowedComponent(false);
-  };
+  const { onProgressChanged, onEnd } = videoControlActions(player, controls, false);
 
   const onPressFullScreenButton = () => {
     try {
@@ -54,48 +51,20 @@ export function VideoPlayerView({ videoUrl, width, height }: VideoPlayerViewProp
 
   return (
     <View style={[styles.box, { width, height }]} testID="video-player">
-      <Surface
-        ref={surface}
-        source={videoUrl}
-        paused={state.paused}
-        muted={state.muted}
-        volume={state.volume}
-        rate={state.rate}
-        resizeMode={state.resizeMode}
-        repeat={false}
-        style={StyleSheet.absoluteFill}
-        onLoad={player.onLoad}
-        onProgress={player.onProgress}
-        onEnd={onEnd}
-        onError={player.onError}
-        testID="video-player-surface"
-      />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={controls.onPressVideoPlayer}
-        accessibilityRole="button"
-        accessibilityLabel={controls.isShowedComponent ? a11yLabels.hideControls : a11yLabels.showControls}
-        testID="video-player-picture"
-      />
+      <PlayerSurface player={player} source={videoUrl} surface={surface} onEnd={onEnd} style={StyleSheet.absoluteFill} testID="video-player-surface" />
+      <PictureTapArea controlsShown={controls.isShowedComponent} onPress={controls.onPressVideoPlayer} />
       {state.loading && <PlayerLoading />}
       {controls.isShowedComponent && (
-        <View style={styles.controlBar} testID="video-player-controls">
-          <PlayerIconButton
-            icon={playing ? drawables.ic_pause_white : drawables.ic_play_white}
-            size={ICON}
-            label={playing ? a11yLabels.pause : a11yLabels.play}
-            onPress={player.onPlayButtonPress}
-          />
-          <View style={styles.progress}>
-            <VideoProgressBar currentTime={state.currentTime} duration={state.duration} onNewPercent={onProgressChanged} />
-          </View>
-          <PlayerIconButton
-            icon={state.muted ? drawables.ic_volume_off_white : drawables.ic_volume_white}
-            size={ICON}
-            label={state.muted ? a11yLabels.unmute : a11yLabels.mute}
-            onPress={player.onPressVolumeButton}
-          />
-        </View>
+        <PlayerControlBar
+          player={player}
+          {...videoPlayButton(state)}
+          playSize={ICON}
+          muteSize={ICON}
+          onNewPercent={onProgressChanged}
+          style={styles.controlBar}
+          progressStyle={styles.progress}
+          testID="video-player-controls"
+        />
       )}
       {controls.isShowedComponent && (
         <View style={styles.topStrip} testID="video-player-top-strip">

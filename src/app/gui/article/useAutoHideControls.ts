@@ -4,6 +4,7 @@ import { Const } from '../../core/Const';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import { useAlive } from '../common/useBroadcasts';
+import type { MediaPlayer } from './useMediaPlayer';
 
 export interface AutoHideControls {
   /** The controls are shown. */
@@ -91,4 +92,26 @@ export function useAutoHideControls(screenName: string): AutoHideControls {
   };
 
   return { isShowedComponent, setShowedComponent, touch, onPressVideoPlayer };
+}
+
+/**
+ * What the two video players do alike with their controls: a seek from the progress bar counts as
+ * a touch, and the end rewinds to 0 and pauses; the inline player then hides its controls, the
+ * full-screen one shows them.
+ */
+export function videoControlActions(
+  player: Pick<MediaPlayer, 'seek' | 'update' | 'state'>,
+  controls: AutoHideControls,
+  controlsAtEnd: boolean,
+) {
+  return {
+    onProgressChanged: (percent: number) => {
+      controls.touch();
+      player.seek((percent * player.state.duration) / 100);
+    },
+    onEnd: () => {
+      player.update({ finished: true, paused: true, currentTime: 0 });
+      controls.setShowedComponent(controlsAtEnd);
+    },
+  };
 }

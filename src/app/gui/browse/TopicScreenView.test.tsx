@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
-import { renderScreen } from '../../../testing/renderScreen';
-import { settle, startTestApp } from '../../../testing/startTestApp';
+import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
+import { startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { Utils } from '../../core/Utils';
@@ -31,14 +31,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    await settle(10);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const flush = flushScreen;
+const wait = advanceScreen;
 
 async function open(entry: NewsEntryRecord = TOPIC, props: { marginTop?: number; offline?: boolean } = {}) {
   const harness = renderScreen(<TopicScreenView newsEntry={entry} {...props} />);

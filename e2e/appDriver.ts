@@ -37,3 +37,9 @@ export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Mở menu' }).click();
   await expect(nightSwitch(page)).toBeVisible();
 }
+
+/** Closes the drawer the way a keyboard reader does; a tap beside it would open the row under it. */
+export async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(nightSwitch(page)).not.toBeInViewport();
+}

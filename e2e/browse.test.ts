@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { listOf, nightSwitch, openApp, openMenu, pagerAtRest, shotOf } from './appDriver';
+import { closeMenu, listOf, nightSwitch, openApp, openMenu, pagerAtRest, shotOf } from './appDriver';
 
 const shot = shotOf('browse');
 
@@ -48,8 +48,7 @@ test('"Đổi hiển thị" switches the lists to small rows and "Chế độ ba
   // The drawer stays open and the switch keeps its new place.
   await expect(night).toBeChecked();
   await page.screenshot(shot('5-night-menu'));
-  await page.keyboard.press('Escape');
-  await page.mouse.click(380, 400);
+  await closeMenu(page);
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(nightSwitch(page)).not.toBeInViewport();
   const firstRow = page.getByTestId('news-small-item').first();
@@ -107,8 +106,7 @@ test('without a network the lists come from the store, under "Thiết bị chưa
   // Night mode rebuilds every tab page, so each loads again, now from the store.
   await openMenu(page);
   await nightSwitch(page).click();
-  await page.keyboard.press('Escape');
-  await page.mouse.click(380, 400);
+  await closeMenu(page);
 
   const banner = page.getByText('Thiết bị chưa kết nối internet!');
   await expect(banner.first()).toBeVisible();

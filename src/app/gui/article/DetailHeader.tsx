@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dimen } from '../../../res/dimen';
@@ -7,8 +6,7 @@ import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { ArticleRecord } from '../../storage/ArticleContent';
-import { ImageCacher } from '../../storage/ImageCacher';
-import { useAlive } from '../common/useBroadcasts';
+import { useCachedImage } from '../common/useCachedImage';
 
 const text = (value: unknown): string | null => (typeof value === 'string' && !StringUtils.isBlank(value) ? value : null);
 
@@ -37,16 +35,8 @@ function timeAgoOf(article: ArticleRecord): string | null {
 
 /** The publisher's logo, through the image cache like every other picture of the page. */
 function PublisherLogo({ src }: { src: string }) {
-  const alive = useAlive();
-  const [imageUrl, setImageUrl] = useState('');
-  useEffect(() => {
-    try {
-      // No size: the logo is small and is fetched as it is.
-      ImageCacher.loadImageByThumbObject({ setImageUrl: (url: string) => alive.current && setImageUrl(url) }, { src, w: 0, h: 0 });
-    } catch (error) {
-      Utils.showLog('DetailHeader_logo ', error);
-    }
-  }, [src, alive]);
+  // No size: the logo is small and is fetched as it is.
+  const { imageUrl } = useCachedImage({ src, w: 0, h: 0 });
   if (imageUrl === '') return <View style={layout.logo} />;
   return (
     <Image

@@ -7,7 +7,8 @@ import { adapters } from '../../core/Registry';
 import { AppSettings } from '../../core/AppSettings';
 import { Utils } from '../../core/Utils';
 import { strings } from '../../../res/strings';
-import { type BoxSize, useCachedPicture } from './blockLayout';
+import { useCachedImage } from '../common/useCachedImage';
+import type { BoxSize } from './blockLayout';
 import { presentText } from './photoViewerList';
 
 /**
@@ -27,7 +28,7 @@ export function playUnlessOffline(play: () => void): void {
 }
 
 function Poster({ thumb }: { thumb: string }) {
-  const { imageUrl } = useCachedPicture({ src: thumb, w: 0, h: 0 });
+  const { imageUrl } = useCachedImage({ src: thumb, w: 0, h: 0 });
   if (imageUrl === '') return null;
   return (
     <Image

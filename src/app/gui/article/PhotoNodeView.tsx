@@ -9,7 +9,8 @@ import { Utils } from '../../core/Utils';
 import type { ContentBlock } from '../../storage/ArticleContent';
 import { NewsPartBoundary } from '../browse/NewsRowParts';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { photoBoxSize, useCachedPicture } from './blockLayout';
+import { useCachedImage } from '../common/useCachedImage';
+import { photoBoxSize } from './blockLayout';
 import { _getArrImageNodes, _getCurIndexImageInList, hasPicture, presentText } from './photoViewerList';
 
 export interface PhotoNodeViewProps {
@@ -25,7 +26,7 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
   // The block's link is already fitted to the screen and cached by the article's preparation. A width
   // of 0 keeps the cache from scaling it a second time: a 720-wide link on a 720-pixel screen would
   // otherwise be wrapped in another scaling address that the cache does not hold (offline, no picture).
-  const { imageUrl, loading, done } = useCachedPicture(drawn ? { src: nodeEntry.src as string, w: 0, h: 0 } : null);
+  const { imageUrl, loading, onLoad: done } = useCachedImage(drawn ? { src: nodeEntry.src as string, w: 0, h: 0 } : null);
   const caption = presentText(nodeEntry?.caption);
   const gif = Utils.checkGifImage(typeof nodeEntry?.src === 'string' ? nodeEntry.src : null);
   if (!box && !caption) return null;

@@ -1,10 +1,5 @@
-import { useEffect, useState } from 'react';
-
-import { GUIUtils, type ImageRecord } from '../../core/GUIUtils';
-import { Utils } from '../../core/Utils';
+import { GUIUtils } from '../../core/GUIUtils';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { ImageCacher } from '../../storage/ImageCacher';
-import { useAlive } from '../common/useBroadcasts';
 import { positiveSize } from './photoViewerList';
 
 export interface BoxSize {
@@ -38,35 +33,3 @@ export function audioBoxSize(): BoxSize {
   return { width, height: width * 2 };
 }
 
-/**
- * The address of a picture from the image cache, asked once when the view is created (again only if
- * the link changes), and a loading flag that the image clears when it has drawn. Answers that arrive
- * after the view has closed are dropped.
- */
-export function useCachedPicture(record: ImageRecord | null): { imageUrl: string; loading: boolean; done: () => void } {
-  const alive = useAlive();
-  const [imageUrl, setImageUrl] = useState('');
-  const [loading, setLoading] = useState(true);
-  const src = record?.src;
-  useEffect(() => {
-    try {
-      if (!record) return;
-      ImageCacher.loadImageByThumbObject(
-        {
-          setImageUrl: (url: string) => {
-            if (alive.current) setImageUrl(url);
-          },
-        },
-        record,
-      );
-    } catch (error) {
-      Utils.showLog('useCachedPicture ', error);
-    }
-    // Asked again only when the picture itself changes, not for every copy of the same block.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [src]);
-  const done = () => {
-    if (alive.current) setLoading(false);
-  };
-  return { imageUrl, loading, done };
-}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
@@ -6,9 +6,7 @@ import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
 import { Theme } from '../../core/Theme';
-import { Utils } from '../../core/Utils';
-import { ImageCacher } from '../../storage/ImageCacher';
-import { useAlive } from '../common/useBroadcasts';
+import { useCachedImage } from '../common/useCachedImage';
 import { textOf, thumbOf, upperCaseVi } from './browseRecords';
 import { useNewsRowRedraw } from './NewsRowParts';
 import type { GridTileProps } from './useGridTab';
@@ -16,30 +14,9 @@ import type { GridTileProps } from './useGridTab';
 /** A category as a square tile: its cached picture, with the name in capitals on a dark band. */
 function CategoryTile({ record, side, onOpen }: GridTileProps) {
   useNewsRowRedraw();
-  const alive = useAlive();
   const title = textOf(record.title);
   const thumb = thumbOf(record);
-  const src = thumb?.src;
-  const [imageUrl, setImageUrl] = useState('');
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    try {
-      if (!thumb) return;
-      ImageCacher.loadImageByThumbObject(
-        {
-          setImageUrl: (url: string) => {
-            if (alive.current) setImageUrl(url);
-          },
-        },
-        thumb,
-      );
-    } catch (error) {
-      Utils.showLog('CategoryItemView_loadImage ', error);
-    }
-    // Asked again only when the picture itself changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [src]);
+  const { imageUrl, loading, onLoad } = useCachedImage(thumb);
 
   const label = title ?? strings.string_category;
   return (
@@ -59,9 +36,7 @@ function CategoryTile({ record, side, onOpen }: GridTileProps) {
             source={{ uri: imageUrl }}
             style={layout.picture}
             resizeMode="cover"
-            onLoad={() => {
-              if (alive.current) setLoading(false);
-            }}
+            onLoad={onLoad}
             accessible
             accessibilityRole="image"
             accessibilityLabel={label}

@@ -1,4 +1,4 @@
-import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { Component, createContext, type ErrorInfo, type ReactNode, useContext } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,8 +19,7 @@ import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import { ImageCacher } from '../../storage/ImageCacher';
-import { useAlive } from '../common/useBroadcasts';
+import { useCachedImage } from '../common/useCachedImage';
 import { useSceneRouter } from '../navigation/SceneRouter';
 
 /**
@@ -77,43 +76,13 @@ export function newsThumbKind(newsEntry: NewsItemRecord | null | undefined): New
   return text((thumb as { src?: unknown }).src) ? 'image' : 'none';
 }
 
-/**
- * The row's image address and loading flag. The image cache is asked once when the row is
- * created (again only if the record's picture changes); an address that arrives after the row
- * has closed is dropped.
- */
+/** The row's image address and loading flag; only a thumbnail with a link is asked for. */
 export function useNewsThumbnail(newsEntry: NewsItemRecord | null | undefined): {
   imageUrl: string;
   loading: boolean;
   onLoad: () => void;
 } {
-  const alive = useAlive();
-  const [imageUrl, setImageUrl] = useState('');
-  const [loading, setLoading] = useState(true);
-  const thumb = newsEntry?.thumb;
-  const src = thumb && typeof thumb === 'object' ? (thumb as { src?: unknown }).src : undefined;
-  useEffect(() => {
-    try {
-      if (newsThumbKind(newsEntry) !== 'image') return;
-      ImageCacher.loadImageByThumbObject(
-        {
-          setImageUrl: (url: string) => {
-            if (!alive.current) return;
-            setImageUrl(url);
-          },
-        },
-        newsEntry?.thumb as ImageRecord,
-      );
-    } catch (error) {
-      Utils.showLog('useNewsThumbnail ', error);
-    }
-    // Asked again only when the picture itself changes, not for every copy of the same record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [src]);
-  const onLoad = () => {
-    if (alive.current) setLoading(false);
-  };
-  return { imageUrl, loading, onLoad };
+  return useCachedImage(newsThumbKind(newsEntry) === 'image' ? (newsEntry?.thumb as ImageRecord) : null);
 }
 
 /** The thumbnail box: placeholder, or the cached picture with a spinner until it has loaded. */

@@ -1,25 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebMediaViewComponent, WebMediaViewProps } from '../WebMediaView';
+import { useShownRecord } from './useShownRecord';
 
 interface ShownWebView {
   props: WebMediaViewProps;
 }
 
 function RecordingView({ shown, ...props }: WebMediaViewProps & { shown: ShownWebView[] }) {
-  const record = useRef<ShownWebView>({ props });
-  useLayoutEffect(() => {
-    record.current.props = props;
-  });
-  useLayoutEffect(() => {
-    const mine = record.current;
-    shown.push(mine);
-    return () => {
-      const at = shown.indexOf(mine);
-      if (at >= 0) shown.splice(at, 1);
-    };
-  }, [shown]);
+  useShownRecord(shown, props, (first) => ({ props: first }));
   return <View testID={props.testID ?? 'web-media-view'} style={props.style} accessibilityLabel={props.accessibilityLabel} />;
 }
 

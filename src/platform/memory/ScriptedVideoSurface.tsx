@@ -1,7 +1,8 @@
-import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { VideoSurfaceEvents, VideoSurfaceProps, VideoSurfaceView } from '../VideoSurface';
+import { useShownRecord } from './useShownRecord';
 
 /** One player view on the screen: its latest props and every seek asked of it. */
 export interface ShownVideoSurface {
@@ -10,19 +11,8 @@ export interface ShownVideoSurface {
 }
 
 function ScriptedSurface({ shown, ref, ...props }: VideoSurfaceProps & { shown: ShownVideoSurface[] }) {
-  const record = useRef<ShownVideoSurface>({ props, seeks: [] });
-  useLayoutEffect(() => {
-    record.current.props = props;
-  });
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => void record.current.seeks.push(seconds) }), []);
-  useLayoutEffect(() => {
-    const mine = record.current;
-    shown.push(mine);
-    return () => {
-      const at = shown.indexOf(mine);
-      if (at >= 0) shown.splice(at, 1);
-    };
-  }, [shown]);
+  const record = useShownRecord(shown, props, (first) => ({ props: first, seeks: [] }));
+  useImperativeHandle(ref, () => ({ seek: (seconds: number) => void record.current.seeks.push(seconds) }), [record]);
   return <View testID={props.testID ?? 'video-surface'} style={props.style} accessibilityElementsHidden />;
 }
 

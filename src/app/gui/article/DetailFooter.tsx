@@ -102,9 +102,7 @@ function CommentPreview({ comments, onOpenComments }: { comments: readonly Comme
       {comments.slice(0, COMMENT_AMOUNT).map((comment, index) => (
         <View key={keyOf('CommentItem', comment, index)} testID="detail-comment">
           <Divider />
-          <NewsPartBoundary name="CommentItemView">
-            <CommentItemView commentEntry={comment} />
-          </NewsPartBoundary>
+          <CommentItemView commentEntry={comment} />
         </View>
       ))}
       <Pressable
@@ -129,9 +127,7 @@ function RelatedArticles({ relatives }: { relatives: readonly NewsItemRecord[] }
       {relatives.slice(0, RELATIVE_AMOUNT).map((entry, index) => (
         <View key={keyOf('RelativeItem', entry, index)} testID="detail-relative">
           <Divider />
-          <NewsPartBoundary name="RelativeItemView">
-            <RelativeItemView relativeEntry={entry} />
-          </NewsPartBoundary>
+          <RelativeItemView relativeEntry={entry} />
         </View>
       ))}
     </View>

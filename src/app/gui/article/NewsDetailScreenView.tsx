@@ -303,11 +303,8 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
   const offline = AppSettings.isOfflineMode;
   const blocks = view.contentData;
 
-  const renderRow = ({ item }: ListRenderItemInfo<unknown>) => (
-    <NewsPartBoundary name={`${SCREEN_NAME}_renderRow`}>
-      <DetailBlockRow block={item} articleNodes={blocks} />
-    </NewsPartBoundary>
-  );
+  // The row guards its block view itself.
+  const renderRow = ({ item }: ListRenderItemInfo<unknown>) => <DetailBlockRow block={item} articleNodes={blocks} />;
 
   let body;
   if (view.isDataFail) {

@@ -46,8 +46,8 @@ function MockDrawerProbe() {
       <TouchableOpacity accessibilityRole="button" onPress={() => drawer?.closeDrawer()}>
         <Text>close drawer</Text>
       </TouchableOpacity>
-      <TouchableOpacity accessibilityRole="button" onPress={() => router.push('history', { title: 'Tin đã đọc' })}>
-        <Text>open history</Text>
+      <TouchableOpacity accessibilityRole="button" onPress={() => router.push('rewardInfo', undefined)}>
+        <Text>open rewards</Text>
       </TouchableOpacity>
     </View>
   );
@@ -82,9 +82,9 @@ describe('the navigation root', () => {
   it('ignores a push of a scene whose screen is not there yet, and says so in the log', async () => {
     const log = jest.spyOn(Utils, 'showLog');
     render(<NavigationRoot />);
-    fireEvent.press(await screen.findByText('open history'));
+    fireEvent.press(await screen.findByText('open rewards'));
     expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('SceneRouter_push : no screen yet for ', 'history');
+    expect(log).toHaveBeenCalledWith('SceneRouter_push : no screen yet for ', 'rewardInfo');
   });
 
   it('shows "Hello Hello Hello" when it cannot lay itself out', async () => {

@@ -8,7 +8,10 @@ import { PhotoViewerScreenView } from '../article/PhotoViewerScreenView';
 import { VideoPlayerScreenView } from '../article/VideoPlayerScreenView';
 import { PublisherByCategoryScreenView } from '../browse/PublisherByCategoryScreenView';
 import { TopicScreenView } from '../browse/TopicScreenView';
+import { BookmarkScreenView, HistoryScreenView } from '../library/LibraryScreenView';
 import { MainView } from '../main/MainView';
+import { AddOfflineItemScreenView } from '../offline/AddOfflineItemScreenView';
+import { OfflineScreenView } from '../offline/OfflineScreenView';
 import { dimen } from '../../../res/dimen';
 import type { RouteKey, RouteParams } from './routeTable';
 
@@ -61,6 +64,21 @@ const MediaPlayerWebScene = ({ route }: SceneProps<'mediaPlayerWebView'>) => (
   <MediaPlayerWebScreenView mediaUrl={route.params?.mediaUrl ?? ''} />
 );
 
+const OfflineScene = ({ route }: SceneProps<'offline'>) => (
+  <OfflineScreenView title={route.params?.title} marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />
+);
+
+const AddOfflineItemScene = ({ route }: SceneProps<'addOfflineitem'>) => (
+  <AddOfflineItemScreenView
+    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
+    callbackPickedData={route.params?.callbackPickedData}
+  />
+);
+
+const HistoryScene = ({ route }: SceneProps<'history'>) => <HistoryScreenView title={route.params?.title} />;
+
+const BookmarkScene = ({ route }: SceneProps<'bookmark'>) => <BookmarkScreenView title={route.params?.title} />;
+
 /** The screens built so far, by scene key; the router registers only these. */
 export const sceneScreens: Partial<Record<RouteKey, ComponentType<SceneProps<RouteKey>>>> = {
   mainview: MainView,
@@ -71,4 +89,8 @@ export const sceneScreens: Partial<Record<RouteKey, ComponentType<SceneProps<Rou
   photoViewer: PhotoViewerScene as ComponentType<SceneProps<RouteKey>>,
   videoPlayer: VideoPlayerScene as ComponentType<SceneProps<RouteKey>>,
   mediaPlayerWebView: MediaPlayerWebScene as ComponentType<SceneProps<RouteKey>>,
+  offline: OfflineScene as ComponentType<SceneProps<RouteKey>>,
+  addOfflineitem: AddOfflineItemScene as ComponentType<SceneProps<RouteKey>>,
+  history: HistoryScene as ComponentType<SceneProps<RouteKey>>,
+  bookmark: BookmarkScene as ComponentType<SceneProps<RouteKey>>,
 };

@@ -47,10 +47,16 @@ export class RecordingDrawer implements DrawerHandle {
 export class RecordingNavigationBar implements NavigationBarHandle {
   rightButton: ReactNode | null = null;
   sets = 0;
+  /** Every title set, in order; the last is the one shown. */
+  titles: string[] = [];
 
   setRightButton(button: ReactNode | null): void {
     this.rightButton = button;
     this.sets += 1;
+  }
+
+  setTitle(title: string): void {
+    this.titles.push(title);
   }
 }
 

@@ -30,7 +30,15 @@ jest.mock('../main/MainView', () => {
 });
 jest.mock('../browse/TopicScreenView', () => {
   const { Text: Label } = jest.requireActual<typeof ReactNative>('react-native');
-  return { TopicScreenView: ({ newsEntry, marginTop }: { newsEntry: { code: string }; marginTop: number }) => <Label>{`topic ${newsEntry.code} ${marginTop}`}</Label> };
+  const { useNavigationBar: useBar } = jest.requireActual<typeof SceneRouterModule>('./SceneRouter');
+  return {
+    TopicScreenView: ({ newsEntry, marginTop }: { newsEntry: { code: string }; marginTop: number }) => {
+      const bar = useBar();
+      return (
+        <Label accessibilityRole="button" onPress={() => bar.setTitle('Thông tin')}>{`topic ${newsEntry.code} ${marginTop}`}</Label>
+      );
+    },
+  };
 });
 jest.mock('../browse/PublisherByCategoryScreenView', () => ({ PublisherByCategoryScreenView: () => null }));
 jest.mock('../main/LeftMenuDrawerPanel', () => ({ LeftMenuDrawerPanel: () => <MockDrawerProbe /> }));
@@ -77,6 +85,13 @@ describe('the navigation root', () => {
     expect(screen.getByText(`topic cat/2 ${dimen.dimen_margin_navBar}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
+  });
+
+  it('lets a scene retitle its own bar', async () => {
+    render(<NavigationRoot />);
+    fireEvent.press(await screen.findByText('open category'));
+    fireEvent.press(screen.getByText(`topic cat/2 ${dimen.dimen_margin_navBar}`));
+    expect(await screen.findByRole('header', { name: 'Thông tin' })).toBeOnTheScreen();
   });
 
   it('ignores a push of a scene whose screen is not there yet, and says so in the log', async () => {

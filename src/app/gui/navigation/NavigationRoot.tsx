@@ -70,6 +70,13 @@ function SceneBar({ navigation, children }: { navigation: { setOptions(options: 
           Utils.showLog('NavigationBar_setRightButton ', error);
         }
       },
+      setTitle: (title) => {
+        try {
+          navigation.setOptions({ title });
+        } catch (error) {
+          Utils.showLog('NavigationBar_setTitle ', error);
+        }
+      },
     }),
     [navigation],
   );

@@ -34,12 +34,16 @@ export function useDrawer(): DrawerHandle | null {
   return useContext(DrawerContext);
 }
 
-/** The bar above the current scene; a scene may put its own button at the bar's right end. */
+/** The bar above the current scene; a scene may put its own button at the bar's right end and retitle itself. */
 export interface NavigationBarHandle {
   setRightButton(button: ReactNode | null): void;
+  setTitle(title: string): void;
 }
 
-export const NavigationBarContext = createContext<NavigationBarHandle>({ setRightButton: () => undefined });
+export const NavigationBarContext = createContext<NavigationBarHandle>({
+  setRightButton: () => undefined,
+  setTitle: () => undefined,
+});
 
 export function useNavigationBar(): NavigationBarHandle {
   return useContext(NavigationBarContext);

@@ -8,6 +8,7 @@ import { startTestApp } from '../../../testing/startTestApp';
 import { Utils } from '../../core/Utils';
 import { NavigationRoot } from './NavigationRoot';
 import type * as SceneRouterModule from './SceneRouter';
+import type { RouteKey } from './routeTable';
 import { useDrawer, useSceneRouter } from './SceneRouter';
 
 const mockFailMain = { current: false };
@@ -54,7 +55,7 @@ function MockDrawerProbe() {
       <TouchableOpacity accessibilityRole="button" onPress={() => drawer?.closeDrawer()}>
         <Text>close drawer</Text>
       </TouchableOpacity>
-      <TouchableOpacity accessibilityRole="button" onPress={() => router.push('rewardInfo', undefined)}>
+      <TouchableOpacity accessibilityRole="button" onPress={() => router.push('nowhere' as RouteKey, undefined)}>
         <Text>open rewards</Text>
       </TouchableOpacity>
     </View>
@@ -94,12 +95,12 @@ describe('the navigation root', () => {
     expect(await screen.findByRole('header', { name: 'Thông tin' })).toBeOnTheScreen();
   });
 
-  it('ignores a push of a scene whose screen is not there yet, and says so in the log', async () => {
+  it('ignores a push of a key it has no scene for, and says so in the log', async () => {
     const log = jest.spyOn(Utils, 'showLog');
     render(<NavigationRoot />);
     fireEvent.press(await screen.findByText('open rewards'));
     expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('SceneRouter_push : no screen yet for ', 'rewardInfo');
+    expect(log).toHaveBeenCalledWith('SceneRouter_push : no screen yet for ', 'nowhere');
   });
 
   it('shows "Hello Hello Hello" when it cannot lay itself out', async () => {

@@ -20,6 +20,9 @@ export interface LoginReply {
   [member: string]: unknown;
 }
 
+/** How the registration screen hands a new account back: the result code and the registered texts. */
+export type RegisterCallback = (resultCode: number, payload: { data: { username: string; password: string } }) => void;
+
 /** What each scene is pushed with; a `title` replaces the scene's own title for that push. */
 export type RouteParams = {
   mainview: undefined;
@@ -27,12 +30,12 @@ export type RouteParams = {
   category: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number; offline?: boolean };
   photoViewer: { arrPhotoNodes: ContentBlock[]; curIndex: number };
   videoPlayer: { videoUrl: string; currentTime?: number };
-  rewardInfo: undefined;
+  rewardInfo: { marginTop?: number } | undefined;
   history: { title?: string };
-  changePassword: undefined;
-  forgetPassword: undefined;
+  changePassword: { marginTop?: number } | undefined;
+  forgetPassword: { marginTop?: number } | undefined;
   login: { loginCallback?: (reply: LoginReply) => void; marginTop?: number } | undefined;
-  register: { registerCallback?: (username: string, password: string) => void };
+  register: { registerCallback?: RegisterCallback; marginTop?: number } | undefined;
   comment: { newsEntry: NewsItemRecord; callbackCommentListChanged?: (comments: CommentRecord[]) => void; marginTop?: number };
   bookmark: { title?: string };
   publisherbycategory: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number };

@@ -1,6 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChangePasswordScreenView } from '../account/ChangePasswordScreenView';
+import { ForgetPasswordScreenView } from '../account/ForgetPasswordScreenView';
+import { LoginScreenView } from '../account/LoginScreenView';
+import { RegisterScreenView } from '../account/RegisterScreenView';
+import { RewardInfoScreenView } from '../account/RewardInfoScreenView';
 import { CommentScreenView } from '../article/CommentScreenView';
 import { MediaPlayerWebScreenView } from '../article/MediaPlayerWebScreenView';
 import { NewsDetailScreenView } from '../article/NewsDetailScreenView';
@@ -79,6 +84,26 @@ const HistoryScene = ({ route }: SceneProps<'history'>) => <HistoryScreenView ti
 
 const BookmarkScene = ({ route }: SceneProps<'bookmark'>) => <BookmarkScreenView title={route.params?.title} />;
 
+const LoginScene = ({ route }: SceneProps<'login'>) => (
+  <LoginScreenView loginCallback={route.params?.loginCallback} marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />
+);
+
+const RegisterScene = ({ route }: SceneProps<'register'>) => (
+  <RegisterScreenView registerCallback={route.params?.registerCallback} marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />
+);
+
+const ForgetPasswordScene = ({ route }: SceneProps<'forgetPassword'>) => (
+  <ForgetPasswordScreenView marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />
+);
+
+const ChangePasswordScene = ({ route }: SceneProps<'changePassword'>) => (
+  <ChangePasswordScreenView marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />
+);
+
+const RewardInfoScene = ({ route }: SceneProps<'rewardInfo'>) => (
+  <RewardInfoScreenView marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />
+);
+
 /** The screens built so far, by scene key; the router registers only these. */
 export const sceneScreens: Partial<Record<RouteKey, ComponentType<SceneProps<RouteKey>>>> = {
   mainview: MainView,
@@ -93,4 +118,9 @@ export const sceneScreens: Partial<Record<RouteKey, ComponentType<SceneProps<Rou
   addOfflineitem: AddOfflineItemScene as ComponentType<SceneProps<RouteKey>>,
   history: HistoryScene as ComponentType<SceneProps<RouteKey>>,
   bookmark: BookmarkScene as ComponentType<SceneProps<RouteKey>>,
+  login: LoginScene as ComponentType<SceneProps<RouteKey>>,
+  register: RegisterScene as ComponentType<SceneProps<RouteKey>>,
+  forgetPassword: ForgetPasswordScene as ComponentType<SceneProps<RouteKey>>,
+  changePassword: ChangePasswordScene as ComponentType<SceneProps<RouteKey>>,
+  rewardInfo: RewardInfoScene as ComponentType<SceneProps<RouteKey>>,
 };

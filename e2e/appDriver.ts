@@ -4,6 +4,34 @@ import { expect, type Page } from '@playwright/test';
 export const NEWS = `http://127.0.0.1:${process.env.E2E_NEWS_PORT ?? 18080}/news/`;
 export const ACCOUNT = `http://127.0.0.1:${process.env.E2E_ACCOUNT_PORT ?? 19393}/`;
 
+const TOKEN_KEY = 'velmora_news_login_token';
+
+/** A form body as the services read it. */
+export const form = (fields: Record<string, string>) => ({
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  data: new URLSearchParams(fields).toString(),
+});
+
+/** A reader of its own for this run, registered and signed in on the account service. */
+export async function newReader(page: Page): Promise<{ name: string; password: string; token: string }> {
+  const name = `bandoc${Date.now()}`;
+  const password = 'matkhau-e2e';
+  const signUp = await page.request.post(`${ACCOUNT}account/signup`, form({ username: name, password, email: `${name}@lumora.example`, app_id: '1' }));
+  expect((await signUp.json()).code).toBe(1);
+  const signIn = await page.request.post(`${ACCOUNT}oauth/velmora`, form({ app_id: '1', username: name, password }));
+  const session = (await signIn.json()) as { code: number; token: string };
+  expect(session.code).toBe(1);
+  return { name, password, token: session.token };
+}
+
+/** The sign-in as the app keeps it on the web: the token record in localStorage, checked at start. */
+export async function keepSignIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [TOKEN_KEY, JSON.stringify({ token, loginByFaceBook: false })] as const,
+  );
+}
+
 export interface Titled {
   title: string;
   code: string;

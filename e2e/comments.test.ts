@@ -1,43 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { ACCOUNT, listOf, NEWS, nightSwitch, openApp, openMenu, shotOf } from './appDriver';
+import { ACCOUNT, form, keepSignIn, listOf, NEWS, newReader, nightSwitch, openApp, openMenu, shotOf } from './appDriver';
 
 const shot = shotOf('comments');
 
 test.use({ viewport: { width: 412, height: 800 } });
 
 const ARTICLE = 'article/1';
-const TOKEN_KEY = 'velmora_news_login_token';
 
 interface Listed {
   code: string;
   accId: number;
   msg: string;
-}
-
-const form = (fields: Record<string, string>) => ({
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  data: new URLSearchParams(fields).toString(),
-});
-
-/** A reader of its own for this run, registered and signed in on the account service. */
-async function newReader(page: Page): Promise<{ name: string; token: string }> {
-  const name = `bandoc${Date.now()}`;
-  const password = 'matkhau-e2e';
-  const signUp = await page.request.post(`${ACCOUNT}account/signup`, form({ username: name, password, email: `${name}@lumora.example`, app_id: '1' }));
-  expect((await signUp.json()).code).toBe(1);
-  const signIn = await page.request.post(`${ACCOUNT}oauth/velmora`, form({ app_id: '1', username: name, password }));
-  const session = (await signIn.json()) as { code: number; token: string };
-  expect(session.code).toBe(1);
-  return { name, token: session.token };
-}
-
-/** The sign-in as the app keeps it on the web: the token record in localStorage, checked at start. */
-async function keepSignIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_KEY, JSON.stringify({ token, loginByFaceBook: false })] as const,
-  );
 }
 
 async function commentPage(page: Page, tail: string, article = ARTICLE): Promise<{ data: Listed[]; next?: string }> {

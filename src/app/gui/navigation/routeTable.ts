@@ -2,6 +2,7 @@ import { strings } from '../../../res/strings';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
 import type { ContentBlock } from '../../storage/ArticleContent';
 import type { CommentRecord } from '../article/CommentRecord';
+import type { OfflineCategoryGroup } from '../offline/offlineCategoryMemory';
 
 /** A topic, category or publisher as lists and menus deliver it. */
 export interface NewsEntryRecord {
@@ -41,7 +42,7 @@ export type RouteParams = {
   publisherbycategory: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number };
   mediaPlayerWebView: { mediaUrl: string };
   offline: { title?: string; marginTop?: number };
-  addOfflineitem: { marginTop?: number; callbackPickedData?: (picked: unknown) => void };
+  addOfflineitem: { marginTop?: number; callbackPickedData?: (picked: OfflineCategoryGroup[]) => void };
 };
 
 export type RouteKey = keyof RouteParams;

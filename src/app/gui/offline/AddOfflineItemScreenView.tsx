@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { LoadingView } from '../../../res/LoadingView';
@@ -234,23 +234,16 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
     [],
   );
 
-  const renderItem: ListRenderItem<OfflineCategoryGroup> = useCallback(
-    ({ item }) => <OfflinePickerGroupView group={item} picks={drawn.picks} onChange={onChange} nightMode={nightMode} />,
-    [drawn.picks, nightMode, onChange],
-  );
-
   const background = { backgroundColor: nightMode ? colors.black : colors.white };
   return (
     <View style={[layout.fill, background, { paddingTop: marginTop }]}>
       {drawn.renderList.length > 0 ? (
-        <FlatList
-          data={drawn.renderList}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={drawn.picks}
-          style={layout.fill}
-          testID="offline-picker-list"
-        />
+        // A few dozen groups at most, folded but for the categories: a plain scroll view is enough.
+        <ScrollView style={layout.fill} testID="offline-picker-list">
+          {drawn.renderList.map((group, index) => (
+            <OfflinePickerGroupView key={keyOf(group, index)} group={group} picks={drawn.picks} onChange={onChange} nightMode={nightMode} />
+          ))}
+        </ScrollView>
       ) : (
         <LoadingView />
       )}

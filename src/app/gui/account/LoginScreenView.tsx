@@ -1,13 +1,314 @@
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
-import type { LoginReply } from '../navigation/routeTable';
+import { strings } from '../../../res/strings';
+import type { AccountResponse } from '../../account/AccountApi';
+import { ACCOUNT_TIME_LIMIT_MS, AccountClient } from '../../account/AccountClient';
+import { NewsLoginSession } from '../../account/NewsLoginSession';
+import { AuthenticationListener } from '../../core/AuthenticationListener';
+import { Const } from '../../core/Const';
+import { isPresent } from '../../core/isPresent';
+import { adapters } from '../../core/Registry';
+import { Utils } from '../../core/Utils';
+import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
+import { ClientRequest } from '../../network/ClientRequest';
+import { useAlive } from '../common/useBroadcasts';
+import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
+import type { LoginReply, RegisterCallback } from '../navigation/routeTable';
+import { AccountInfoForm } from './AccountInfoForm';
+import { AccountScreenFrame, tooShortMessage, useWaitingOverlay } from './AccountFormParts';
+import { LoginForm } from './LoginForm';
+import { loginFieldCheck } from './loginChecks';
 
 export interface LoginScreenViewProps {
   marginTop: number;
   loginCallback?: (reply: LoginReply) => void;
 }
 
+const toast = (text: unknown) => {
+  if (typeof text === 'string' && text !== '') adapters().notices.showToast(text, 'short');
+};
+
 /** The login form, or the account form while somebody is signed in. */
-export function LoginScreenView({ marginTop }: LoginScreenViewProps) {
-  return <View style={{ flex: 1, marginTop }} />;
+export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewProps) {
+  const router = useSceneRouter();
+  const bar = useNavigationBar();
+  const alive = useAlive();
+  // Passwords live in this state only, and go when the screen closes.
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [userNameError, setUserNameError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [, setUpdateView] = useState(0);
+  const [modalVisible, setModalVisible] = useWaitingOverlay();
+  // Presses are ignored while a request is out, even where the overlay cannot stop a finger (tests, web).
+  const requestOut = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const facebookGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  };
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const bindTitle = () => {
+    try {
+      bar.setTitle(NewsLoginSession.personalInfo ? strings.string_infomation : strings.string_login);
+    } catch (error) {
+      Utils.showLog('LoginScreenView_bindTitle ', error);
+    }
+  };
+
+  const updateView = () => {
+    try {
+      if (!alive.current) return;
+      setUpdateView((count) => count + 1);
+      bindTitle();
+    } catch (error) {
+      Utils.showLog('LoginScreenView_updateView ', error);
+    }
+  };
+
+  const busy = () => requestOut.current || modalVisible;
+
+  const emptyFields = () => {
+    setUsername('');
+    setPassword('');
+    setUserNameError(null);
+    setPasswordError(null);
+  };
+
+  /** Once the count has come; a sign-out meanwhile keeps the reader signed out. */
+  const balanceCallback =
+    (token: string): ResultCallback =>
+    (...result) => {
+      try {
+        if (result[0] !== RESULT_SUCCESS) return;
+        const data = result[1].data as { balance?: unknown } | null | undefined;
+        if (typeof data?.balance !== 'number') return;
+        if (NewsLoginSession.token !== token) return;
+        NewsLoginSession.balance = data.balance;
+        AuthenticationListener.broadCastAuthChanged();
+        if (!loginCallback) updateView();
+      } catch (error) {
+        Utils.showLog('LoginScreenView_balanceCallback ', error);
+      }
+    };
+
+  /** Takes the session, tells the other screens, asks for the heart points, then hands over or redraws. */
+  const takeSignIn = (response: AccountResponse) => {
+    NewsLoginSession.takeSignIn(response);
+    // The menu must learn of the sign-in even when the balance never comes.
+    AuthenticationListener.broadCastAuthChanged();
+    const token = NewsLoginSession.token;
+    if (isPresent(token)) ClientRequest.requestCurrentBalance(token, balanceCallback(token));
+    if (!alive.current) return;
+    emptyFields();
+    if (loginCallback) {
+      try {
+        loginCallback(response);
+      } catch (error) {
+        Utils.showLog('LoginScreenView_loginCallback ', error);
+      }
+      router.pop();
+    } else {
+      updateView();
+    }
+  };
+
+  const loginNewsServerCallBack = (response: AccountResponse | null, failure?: AccountResponse) => {
+    try {
+      requestOut.current = false;
+      if (alive.current) setModalVisible(false, Const.TIMEOUT_1_SEC);
+      // Codes 2 to 999 are no failure, but no sign-in either: the form stays, silently.
+      if (response) {
+        if (response.code === RESULT_SUCCESS) takeSignIn(response);
+        return;
+      }
+      if (alive.current) toast(failure?.msg);
+    } catch (error) {
+      Utils.showLog('LoginScreenView_loginNewsServerCallBack ', error);
+    }
+  };
+
+  const loginNewsServer = (user: string, pass: string) => {
+    try {
+      if (busy()) return;
+      const problem = loginFieldCheck(user, pass);
+      if (problem !== null) {
+        toast(problem);
+        return;
+      }
+      requestOut.current = true;
+      setModalVisible(true);
+      AccountClient.signInByVelmora(user, pass, (...answer) => latest.current.loginNewsServerCallBack(...answer));
+    } catch (error) {
+      requestOut.current = false;
+      Utils.showLog('LoginScreenView_loginNewsServer ', error);
+    }
+  };
+
+  const facebookCallBack = (response: AccountResponse | null, failure?: AccountResponse) => {
+    try {
+      if (facebookGuard.current !== null) {
+        clearTimeout(facebookGuard.current);
+        timers.current.delete(facebookGuard.current);
+        facebookGuard.current = null;
+      }
+      requestOut.current = false;
+      if (response) {
+        takeSignIn(response);
+        return;
+      }
+      if (alive.current) toast(failure?.msg);
+    } catch (error) {
+      Utils.showLog('LoginScreenView_facebookCallBack ', error);
+    }
+  };
+
+  const loginByFaceBook = () => {
+    try {
+      if (busy()) return;
+      requestOut.current = true;
+      // An error of the Facebook facility never calls back: the buttons come back after the client's own limit.
+      facebookGuard.current = later(ACCOUNT_TIME_LIMIT_MS, () => {
+        facebookGuard.current = null;
+        requestOut.current = false;
+      });
+      AccountClient.signInByFaceBook((...answer) => latest.current.facebookCallBack(...answer));
+    } catch (error) {
+      requestOut.current = false;
+      Utils.showLog('LoginScreenView_loginByFaceBook ', error);
+    }
+  };
+
+  const logout = () => {
+    try {
+      if (busy()) return;
+      requestOut.current = true;
+      setModalVisible(true);
+      AccountClient.logout(NewsLoginSession.token, (token, failure) => latest.current.logoutCallBack(token, failure));
+    } catch (error) {
+      requestOut.current = false;
+      Utils.showLog('LoginScreenView_logout ', error);
+    }
+  };
+
+  const logoutCallBack = (token: string | null, failure?: AccountResponse) => {
+    try {
+      requestOut.current = false;
+      if (alive.current) setModalVisible(false, Const.TIMEOUT_1_SEC);
+      if (token !== null && token === NewsLoginSession.token) {
+        // The service has ended the session: the app follows even if the screen has closed.
+        NewsLoginSession.logout();
+        AuthenticationListener.broadCastAuthChanged();
+        updateView();
+        return;
+      }
+      if (alive.current) toast(failure?.msg);
+    } catch (error) {
+      Utils.showLog('LoginScreenView_logoutCallBack ', error);
+    }
+  };
+
+  const registerCallBack: RegisterCallback = (resultCode, payload) => {
+    try {
+      if (resultCode !== RESULT_SUCCESS) return;
+      const { username: newName, password: newPassword } = payload.data;
+      later(Const.TIMEOUT_500_MS, () => {
+        if (!alive.current) return;
+        setUsername(newName);
+        setPassword(newPassword);
+        setUserNameError(null);
+        setPasswordError(null);
+        latest.current.loginNewsServer(newName, newPassword);
+      });
+    } catch (error) {
+      Utils.showLog('LoginScreenView_registerCallBack ', error);
+    }
+  };
+
+  // Answers and timers reach the operations of the latest drawing, not those of the drawing that started them.
+  const latest = useRef({ loginNewsServer, loginNewsServerCallBack, facebookCallBack, logoutCallBack });
+  useLayoutEffect(() => {
+    latest.current = { loginNewsServer, loginNewsServerCallBack, facebookCallBack, logoutCallBack };
+  });
+
+  useEffect(() => {
+    bindTitle();
+    // Only when first shown; later titles follow the sign-in state through updateView.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeUsername = (text: string) => {
+    setUsername(text);
+    setUserNameError(tooShortMessage(text, strings.string_username_too_short));
+  };
+  const onChangePassword = (text: string) => {
+    setPassword(text);
+    setPasswordError(tooShortMessage(text, strings.string_password_too_short));
+  };
+  const onLogin = () => {
+    Keyboard.dismiss();
+    loginNewsServer(username, password);
+  };
+  const onRegister = () => {
+    if (busy()) return;
+    router.push('register', { registerCallback: registerCallBack });
+  };
+  const onForgetPassword = () => {
+    if (busy()) return;
+    router.push('forgetPassword');
+  };
+  const onChangePasswordLink = () => {
+    if (busy()) return;
+    router.push('changePassword');
+  };
+
+  const user = NewsLoginSession.personalInfo;
+  return (
+    <AccountScreenFrame marginTop={marginTop} overlayVisible={modalVisible}>
+      {user ? (
+        <AccountInfoForm
+          user={user}
+          balance={NewsLoginSession.balance}
+          loginByFaceBook={NewsLoginSession.loginByFaceBook}
+          onLogout={logout}
+          onChangePassword={onChangePasswordLink}
+        />
+      ) : (
+        <LoginForm
+          username={username}
+          password={password}
+          userNameError={userNameError}
+          passwordError={passwordError}
+          onChangeUsername={onChangeUsername}
+          onChangePassword={onChangePassword}
+          onClearUsername={() => {
+            setUsername('');
+            setUserNameError(null);
+          }}
+          onClearPassword={() => {
+            setPassword('');
+            setPasswordError(null);
+          }}
+          onLogin={onLogin}
+          onFacebook={loginByFaceBook}
+          onRegister={onRegister}
+          onForgetPassword={onForgetPassword}
+        />
+      )}
+    </AccountScreenFrame>
+  );
 }

@@ -1,13 +1,204 @@
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
 
+import { drawables } from '../../../res/drawables';
+import { strings } from '../../../res/strings';
+import type { AccountResponse } from '../../account/AccountApi';
+import { AccountClient } from '../../account/AccountClient';
+import { Const } from '../../core/Const';
+import { adapters } from '../../core/Registry';
+import { Utils } from '../../core/Utils';
+import { RESULT_SUCCESS } from '../../network/ApiRequest';
+import { useAlive } from '../common/useBroadcasts';
+import { useSceneRouter } from '../navigation/SceneRouter';
 import type { RegisterCallback } from '../navigation/routeTable';
+import {
+  AccountButton,
+  AccountFieldBox,
+  AccountFieldDivider,
+  AccountFieldRow,
+  AccountScreenFrame,
+  mismatchMessage,
+  tooShortMessage,
+  useWaitingOverlay,
+} from './AccountFormParts';
+import { registerFieldCheck } from './registerChecks';
 
 export interface RegisterScreenViewProps {
   marginTop: number;
   registerCallback?: RegisterCallback;
 }
 
+const focus = (field: { current: TextInput | null }) => {
+  try {
+    field.current?.focus();
+  } catch (error) {
+    Utils.showLog('RegisterScreenView_focus ', error);
+  }
+};
+
 /** Creates an account and hands its user name and password back to the login form. */
-export function RegisterScreenView({ marginTop }: RegisterScreenViewProps) {
-  return <View style={{ flex: 1, marginTop }} />;
+export function RegisterScreenView({ marginTop, registerCallback }: RegisterScreenViewProps) {
+  const router = useSceneRouter();
+  const alive = useAlive();
+  // Passwords live in this state only, and go when the screen closes.
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [email, setEmail] = useState('');
+  const [userNameError, setUserNameError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [confirmPasswordError, setConfirmPasswordError] = useState<string | null>(null);
+  const [modalVisible, setModalVisible] = useWaitingOverlay();
+  // Set while the request is out, and for good once the account exists and the screen is closing.
+  const requestOut = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const passwordField = useRef<TextInput | null>(null);
+  const confirmField = useRef<TextInput | null>(null);
+  const emailField = useRef<TextInput | null>(null);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const registerNewsServerCallBack = (user: string, pass: string, success: boolean | null, response: AccountResponse) => {
+    try {
+      if (!alive.current) return;
+      setModalVisible(false);
+      if (success !== true) {
+        requestOut.current = false;
+        const text = response?.msg;
+        if (typeof text === 'string' && text !== '') adapters().notices.showToast(text, 'short');
+        return;
+      }
+      if (!registerCallback) {
+        requestOut.current = false;
+        return;
+      }
+      try {
+        registerCallback(RESULT_SUCCESS, { data: { username: user, password: pass } });
+      } catch (error) {
+        Utils.showLog('RegisterScreenView_registerCallback ', error);
+      }
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        router.pop();
+      }, Const.TIMEOUT_500_MS);
+    } catch (error) {
+      Utils.showLog('RegisterScreenView_registerNewsServerCallBack ', error);
+    }
+  };
+
+  const registerNewsServer = (user: string, pass: string, mail: string) => {
+    try {
+      requestOut.current = true;
+      setModalVisible(true);
+      AccountClient.registerAccount(user, pass, mail, (success, response) =>
+        latest.current.registerNewsServerCallBack(user, pass, success, response),
+      );
+    } catch (error) {
+      requestOut.current = false;
+      setModalVisible(false);
+      Utils.showLog('RegisterScreenView_registerNewsServer ', error);
+    }
+  };
+
+  const onPressRegisterButton = () => {
+    try {
+      Keyboard.dismiss();
+      if (requestOut.current || modalVisible) return;
+      const problem = registerFieldCheck(username, password, confirmPassword, email);
+      if (problem !== null) {
+        adapters().notices.showToast(problem, 'short');
+        return;
+      }
+      registerNewsServer(username, password, email);
+    } catch (error) {
+      Utils.showLog('RegisterScreenView_onPressRegisterButton ', error);
+    }
+  };
+
+  const latest = useRef({ registerNewsServerCallBack });
+  useLayoutEffect(() => {
+    latest.current = { registerNewsServerCallBack };
+  });
+
+  return (
+    <AccountScreenFrame marginTop={marginTop} overlayVisible={modalVisible}>
+      <AccountFieldBox>
+        <AccountFieldRow
+          icon={drawables.ic_account_circle_black}
+          value={username}
+          placeholder={strings.string_account}
+          error={userNameError}
+          autoFocus
+          onChangeText={(text) => {
+            setUsername(text);
+            setUserNameError(tooShortMessage(text, strings.string_username_too_short));
+          }}
+          onClear={() => {
+            setUsername('');
+            setUserNameError(null);
+          }}
+          returnKeyType="next"
+          onSubmitEditing={() => focus(passwordField)}
+        />
+        <AccountFieldDivider />
+        <AccountFieldRow
+          ref={passwordField}
+          icon={drawables.ic_lock_outline_black}
+          value={password}
+          placeholder={strings.string_password}
+          error={passwordError}
+          secureTextEntry
+          onChangeText={(text) => {
+            // The confirmation's message stays as it is until the confirmation itself is edited.
+            setPassword(text);
+            setPasswordError(tooShortMessage(text, strings.string_password_too_short));
+          }}
+          onClear={() => {
+            setPassword('');
+            setPasswordError(null);
+          }}
+          returnKeyType="next"
+          onSubmitEditing={() => focus(confirmField)}
+        />
+        <AccountFieldDivider />
+        <AccountFieldRow
+          ref={confirmField}
+          icon={drawables.ic_lock_outline_black}
+          value={confirmPassword}
+          placeholder={strings.string_confirm_password}
+          error={confirmPasswordError}
+          secureTextEntry
+          onChangeText={(text) => {
+            setConfirmPassword(text);
+            setConfirmPasswordError(mismatchMessage(text, password));
+          }}
+          onClear={() => {
+            setConfirmPassword('');
+            setConfirmPasswordError(null);
+          }}
+          returnKeyType="next"
+          onSubmitEditing={() => focus(emailField)}
+        />
+        <AccountFieldDivider />
+        <AccountFieldRow
+          ref={emailField}
+          icon={drawables.ic_email_black}
+          value={email}
+          placeholder={strings.string_email}
+          autoCorrect
+          keyboardType="email-address"
+          onChangeText={setEmail}
+          onClear={() => setEmail('')}
+          returnKeyType="done"
+        />
+      </AccountFieldBox>
+      <AccountButton title={strings.string_register} onPress={onPressRegisterButton} />
+    </AccountScreenFrame>
+  );
 }

@@ -228,6 +228,8 @@ describe('the heart point for an advertisement', () => {
 
   it.each([
     ['an award', { code: 1, data: { balance: 8 } }, 8, 1, 'Bạn vừa nhận thêm được 1 tim'],
+    ['an award counted by the service, not old + 1', { code: 1, data: { balance: 20 } }, 20, 1, 'Bạn vừa nhận thêm được 1 tim'],
+    ['a failure without a message', { code: 3 }, 7, 0, 'Không thể tải dữ liệu'],
     ['a refusal', { code: 1008, msg: 'Token đã hết hạn' }, 7, 0, 'Token đã hết hạn'],
     ['an award without a balance', { code: 1, data: {} }, 7, 0, null],
   ])('%s', async (_name, answer, balance, expectedBroadcasts, toast) => {
@@ -240,6 +242,19 @@ describe('the heart point for an advertisement', () => {
     expect(NewsLoginSession.balance).toBe(balance);
     expect(broadcasts).toBe(expectedBroadcasts);
     expect(platform.notices.history).toEqual(toast ? [{ kind: 'toast', text: toast, length: 'long' }] : []);
+  });
+
+  it('an award that comes back after the reader signed out leaves the signed-out count alone', async () => {
+    NewsLoginSession.token = 'tok';
+    NewsLoginSession.balance = 7;
+    serve({ kind: 'answer', body: JSON.stringify({ code: 1, data: { balance: 8 } }), afterMs: 1000 });
+    ClientRequest.requestHitAd();
+    NewsLoginSession.logout();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle(10);
+    expect(platform.notices.history).toEqual([{ kind: 'toast', text: 'Bạn vừa nhận thêm được 1 tim', length: 'long' }]);
+    expect(NewsLoginSession.balance).toBeNull();
+    expect(broadcasts).toBe(0);
   });
 });
 

@@ -199,8 +199,11 @@ export class ClientRequest {
             const data = result[1].data as { balance?: unknown } | null | undefined;
             const balance = data?.balance;
             if (typeof balance !== 'number') throw new Error('award answer without data.balance');
-            NewsLoginSession.balance = balance;
-            AuthenticationListener.broadCastAuthChanged();
+            // Signed out (or in as someone else) meanwhile: that count is not the reader's now.
+            if (NewsLoginSession.token === token) {
+              NewsLoginSession.balance = balance;
+              AuthenticationListener.broadCastAuthChanged();
+            }
             notices.showToast(strings.string_you_just_receive_one_point, 'long');
           } catch (error) {
             Utils.showLog('requestHitAd ', error);

@@ -1,10 +1,190 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
+import { strings } from '../../../res/strings';
+import type { AccountResponse } from '../../account/AccountApi';
+import { AccountClient } from '../../account/AccountClient';
+import { Const } from '../../core/Const';
+import { adapters } from '../../core/Registry';
+import { Utils } from '../../core/Utils';
+import {
+  AccountButton,
+  AccountFieldBox,
+  AccountFieldDivider,
+  AccountFieldRow,
+  AccountScreenFrame,
+  tooShortMessage,
+  useWaitingOverlay,
+} from './AccountFormParts';
+import { PasswordSuccessView } from './PasswordSuccessView';
+import { failureText, recoveryCheck, recoveryStep } from './passwordChecks';
 
 export interface ForgetPasswordScreenViewProps {
   marginTop: number;
 }
 
-/** Sets a new password through the code the service mails. */
+/** Sets a new password through the code the service mails: address, code, new password, on one form. */
 export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenViewProps) {
-  return <View style={{ flex: 1, marginTop }} />;
+  const [email, setEmail] = useState('');
+  const [verifyCode, setVerifyCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [editEmail, setEditEmail] = useState(true);
+  const [editVerifryCode, setEditVerifryCode] = useState(true);
+  const [showVerifyCode, setShowVerifyCode] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [txtGuide, setTxtGuide] = useState<string>(strings.string_type_email_info_to_get_verify_code);
+  const [buttonTitle, setButtonTitle] = useState<string>(strings.string_agree);
+  const [modalVisible, setModalVisible] = useWaitingOverlay();
+  const [showChangePasswordSuccess, setShowChangePasswordSuccess] = useState(false);
+
+  // A press that reaches the button while an answer is awaited sends nothing (the web has no modal layer to stop it).
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Starts one request: overlay up; its answer hides the overlay 500 ms later and goes on only if the screen is open. */
+  const request = (send: (done: (success: boolean | null, response: AccountResponse) => void) => void, onSuccess: () => void) => {
+    busy.current = true;
+    setModalVisible(true);
+    send((success, response) => {
+      busy.current = false;
+      if (!mounted.current) return;
+      try {
+        setModalVisible(false, Const.TIMEOUT_500_MS);
+        if (success === true) {
+          onSuccess();
+          return;
+        }
+        const text = failureText(response);
+        if (text !== null) adapters().notices.showToast(text, 'short');
+      } catch (error) {
+        Utils.showLog('ForgetPasswordScreenView_answer ', error);
+      }
+    });
+  };
+
+  const sendEmail = (address: string) => {
+    request(
+      (done) => AccountClient.getPasswordFromEmail(address, done),
+      () => {
+        setEmail(address);
+        setShowVerifyCode(true);
+        setEditEmail(false);
+        setTxtGuide(strings.string_get_verify_code_from_email);
+        setButtonTitle(strings.string_next);
+      },
+    );
+  };
+
+  const sendVerifyCode = (code: string) => {
+    request(
+      (done) => AccountClient.confirmValidationCode(code, done),
+      () => {
+        // The reset must carry the very code the service accepted.
+        setVerifyCode(code);
+        setShowPassword(true);
+        setEditVerifryCode(false);
+        setTxtGuide(strings.string_type_new_password);
+      },
+    );
+  };
+
+  const sendNewPassword = (newPassword: string) => {
+    request(
+      (done) => AccountClient.resetPassword(verifyCode, newPassword, done),
+      () => setShowChangePasswordSuccess(true),
+    );
+  };
+
+  const onPressSendEmailButton = () => {
+    try {
+      Keyboard.dismiss();
+      if (busy.current || modalVisible) return;
+      const step = recoveryStep(showVerifyCode, showPassword);
+      const refusal = recoveryCheck(step, { email, verifyCode, password });
+      if (refusal !== null) {
+        adapters().notices.showToast(refusal, 'short');
+        return;
+      }
+      if (step === 3) sendNewPassword(password);
+      else if (step === 2) sendVerifyCode(verifyCode);
+      else sendEmail(email);
+    } catch (error) {
+      busy.current = false;
+      setModalVisible(false);
+      Utils.showLog('ForgetPasswordScreenView_onPressSendEmailButton ', error);
+    }
+  };
+
+  const onChangePassword = (text: string) => {
+    setPassword(text);
+    setPasswordError(tooShortMessage(text, strings.string_password_too_short));
+  };
+
+  return (
+    <AccountScreenFrame marginTop={marginTop} overlayVisible={modalVisible}>
+      {showChangePasswordSuccess ? (
+        <PasswordSuccessView />
+      ) : (
+        <>
+          <Text style={layout.guide}>{txtGuide}</Text>
+          <AccountFieldBox>
+            <AccountFieldRow
+              icon={drawables.ic_email_black}
+              value={email}
+              placeholder={strings.string_email}
+              onChangeText={setEmail}
+              onClear={() => setEmail('')}
+              editable={editEmail}
+              autoFocus
+              keyboardType="email-address"
+            />
+            {showVerifyCode ? (
+              <>
+                <AccountFieldDivider />
+                <AccountFieldRow
+                  icon={drawables.ic_confirmation_number_black}
+                  value={verifyCode}
+                  placeholder={strings.string_verify_code}
+                  onChangeText={setVerifyCode}
+                  onClear={() => setVerifyCode('')}
+                  editable={editVerifryCode}
+                  autoFocus
+                />
+              </>
+            ) : null}
+            {showPassword ? (
+              <>
+                <AccountFieldDivider />
+                <AccountFieldRow
+                  icon={drawables.ic_lock_outline_black}
+                  value={password}
+                  placeholder={strings.string_password}
+                  onChangeText={onChangePassword}
+                  onClear={() => onChangePassword('')}
+                  error={passwordError}
+                  secureTextEntry
+                  autoFocus
+                />
+              </>
+            ) : null}
+          </AccountFieldBox>
+          <AccountButton title={buttonTitle} onPress={onPressSendEmailButton} />
+        </>
+      )}
+    </AccountScreenFrame>
+  );
 }
+
+const layout = StyleSheet.create({
+  guide: { color: colors.white, fontSize: dimen.text_size_heading_3, lineHeight: dimen.dimen_22 },
+});

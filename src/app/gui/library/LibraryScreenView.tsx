@@ -1,15 +1,224 @@
-import { View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Dialog, type DialogHandle } from '../../../res/Dialog';
+import { dimen } from '../../../res/dimen';
+import { strings } from '../../../res/strings';
+import { styles } from '../../../res/styles';
+import { Theme } from '../../core/Theme';
+import { Utils } from '../../core/Utils';
+import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import { dividerColor } from '../browse/NewsRowParts';
+import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
+import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
+import { BookmarkItemView, HistoryItemView, type LibraryItemViewProps } from './LibraryItemView';
+import { bookmarkKind, historyKind, type LibraryKind, listOf } from './libraryKinds';
 
 export interface LibraryScreenViewProps {
+  /** The scene's title, drawn by the navigation bar. */
   title?: string;
 }
 
-/** The articles the reader has opened. */
-export function HistoryScreenView(_props: LibraryScreenViewProps) {
-  return <View style={{ flex: 1 }} />;
+function DeleteAllButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={strings.string_delete_all}
+      onPress={onPress}
+      style={layout.rightButton}
+      testID="library-delete-all"
+    >
+      <Text style={styles.rightButtonTitleStyle} numberOfLines={1}>
+        {strings.string_delete_all}
+      </Text>
+    </TouchableOpacity>
+  );
 }
 
-/** The articles the reader has marked. */
-export function BookmarkScreenView(_props: LibraryScreenViewProps) {
-  return <View style={{ flex: 1 }} />;
+function Divider() {
+  return <View style={[layout.divider, { backgroundColor: dividerColor() }]} testID="library-divider" />;
 }
+
+function EmptyState({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={layout.empty} testID="library-empty">
+      <Text style={[layout.emptyText, { color: Theme.titleColor }]}>{strings.string_no_data}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={strings.string_back}
+        onPress={onBack}
+        style={[layout.backButton, { borderColor: Theme.titleColor }]}
+      >
+        <Text style={[layout.backText, { color: Theme.titleColor }]}>{strings.string_back}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const keyOf = (entry: NewsItemRecord | null | undefined, index: number): string =>
+  entry && typeof entry.code === 'string' && entry.code ? `${index}:${entry.code}` : `${index}`;
+
+/**
+ * A list of remembered articles. It shows the list it took when it opened; only its own clearing
+ * and a night-mode change draw it again.
+ */
+function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: ComponentType<LibraryItemViewProps> }) {
+  const alive = useAlive();
+  const router = useSceneRouter();
+  const bar = useNavigationBar();
+  const [list, setList] = useState(() => listOf(kind));
+  const [scrollTop, setScrollTop] = useState(false);
+  const [redraw, setRedraw] = useState(0);
+  const lastOffset = useRef(0);
+  const listView = useRef<FlatList<NewsItemRecord>>(null);
+  const dialog = useRef<DialogHandle>(null);
+  const name = kind.screenName;
+
+  // The bar keeps the node it was given, so its press must reach the live screen.
+  const confirmRef = useRef<() => void>(() => undefined);
+  const [deleteAllButton] = useState(() => <DeleteAllButton onPress={() => confirmRef.current()} />);
+
+  const setRightButton = (shown: readonly NewsItemRecord[]) => {
+    try {
+      // An empty list leaves the bar without a button to press.
+      bar.setRightButton(shown.length > 0 ? deleteAllButton : null);
+    } catch (error) {
+      Utils.showLog(`${name}_setRightButton `, error);
+    }
+  };
+
+  const clearAll = () => {
+    try {
+      kind.clear();
+    } catch (error) {
+      Utils.showLog(`${name}_clear `, error);
+    }
+    try {
+      if (!alive.current) return;
+      // Clearing replaced the model's list object.
+      const next = listOf(kind);
+      setList(next);
+      setRightButton(next);
+    } catch (error) {
+      Utils.showLog(`${name}_clear `, error);
+    }
+  };
+
+  const confirmClear = () => {
+    try {
+      dialog.current?.showConfirm({
+        message: strings.string_do_you_clear,
+        leftButtonTitle: strings.string_ok,
+        leftButtonOnPressed: clearAll,
+        rightButtonTitle: strings.string_cancel,
+      });
+    } catch (error) {
+      Utils.showLog(`${name}_confirmClear `, error);
+    }
+  };
+
+  useLayoutEffect(() => {
+    confirmRef.current = confirmClear;
+  });
+
+  useEffect(() => {
+    setRightButton(list);
+    // Set once when the screen opens; clearing sets it again itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRefreshView(name, (event) => {
+    if ('nightMode' in event) setRedraw((count) => count + 1);
+  });
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      try {
+        const y = event.nativeEvent.contentOffset.y;
+        const last = lastOffset.current;
+        lastOffset.current = y;
+        setScrollTop((shown) => scrollTopShownAfter(y, last, shown));
+      } catch (error) {
+        Utils.showLog(`${name}_onScroll `, error);
+      }
+    },
+    [name],
+  );
+
+  const scrollToTop = useCallback(() => {
+    try {
+      listView.current?.scrollToOffset({ offset: 0, animated: true });
+    } catch (error) {
+      Utils.showLog(`${name}_scrollToTop `, error);
+    }
+  }, [name]);
+
+  const goBack = useCallback(() => router.pop(), [router]);
+
+  const renderItem: ListRenderItem<NewsItemRecord> = useCallback(
+    ({ item }) => <ItemView newsEntry={item} redraw={redraw} />,
+    [ItemView, redraw],
+  );
+
+  const background = { backgroundColor: Theme.backgroundItemColor };
+  return (
+    <View style={[layout.fill, background, { paddingTop: dimen.dimen_margin_navBar }]} testID={`${name}`}>
+      <Dialog ref={dialog} />
+      {list.length > 0 ? (
+        <View style={layout.fill}>
+          <FlatList
+            ref={listView}
+            data={list}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={redraw}
+            ItemSeparatorComponent={Divider}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={layout.fill}
+            testID="library-list"
+          />
+          {scrollTop && <ScrollTopButton onPress={scrollToTop} />}
+        </View>
+      ) : (
+        <EmptyState onBack={goBack} />
+      )}
+    </View>
+  );
+}
+
+/** The articles the reader has opened, the last read first. */
+export function HistoryScreenView(_props: LibraryScreenViewProps) {
+  return <LibraryScreen kind={historyKind} ItemView={HistoryItemView} />;
+}
+
+/** The articles the reader has marked, the last marked first. */
+export function BookmarkScreenView(_props: LibraryScreenViewProps) {
+  return <LibraryScreen kind={bookmarkKind} ItemView={BookmarkItemView} />;
+}
+
+const layout = StyleSheet.create({
+  fill: { flex: 1 },
+  rightButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
+  divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
+  empty: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: dimen.dimen_16 },
+  emptyText: { fontSize: dimen.text_size_heading_3, textAlign: 'center' },
+  backButton: {
+    marginTop: dimen.dimen_16,
+    borderWidth: dimen.dimen_1,
+    borderRadius: dimen.dimen_4,
+    paddingHorizontal: dimen.dimen_24,
+    paddingVertical: dimen.dimen_8,
+  },
+  backText: { fontSize: dimen.text_size_heading_3 },
+});

@@ -25,6 +25,9 @@ export const a11yLabels = {
   photo: 'Ảnh',
   viewPhoto: 'Xem ảnh',
   closePanel: 'Đóng bảng thiết lập',
+  editOfflineList: 'Sửa danh sách đọc offline',
+  doneEditing: 'Xong',
+  removeOfflineCategory: 'Xóa mục tin',
 } as const;
 
 export default a11yLabels;

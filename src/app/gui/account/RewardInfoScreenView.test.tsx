@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { advanceScreen, renderScreen } from '../../../testing/renderScreen';
@@ -129,7 +129,7 @@ describe('the reward screen', () => {
     open();
     expect(tiles()).toHaveLength(6);
     for (const tile of tiles()) {
-      const style = StyleSheet.flatten(tile.props.style as Parameters<typeof StyleSheet.flatten>[0]);
+      const style = StyleSheet.flatten(tile.props.style as StyleProp<ViewStyle>);
       expect([style.width, style.height]).toEqual([176, 176]);
     }
   });

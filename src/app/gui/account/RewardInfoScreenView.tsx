@@ -100,7 +100,7 @@ export function RewardInfoScreenView({ marginTop }: RewardInfoScreenViewProps) {
   if (isShowExchange) return <RewardExchangeGrid marginTop={marginTop} entries={exchangeEntries} />;
 
   return (
-    <View style={[layout.page, { paddingTop: marginTop }]}>
+    <View style={[layout.page, { paddingTop: marginTop }]} testID="reward-info-view">
       <View style={layout.info}>
         <Image
           source={drawables.ic_gif_color}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
+import { dimen } from '../../../res/dimen';
 import { LoadingView } from '../../../res/LoadingView';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
@@ -239,7 +240,7 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
     <View style={[layout.fill, background, { paddingTop: marginTop }]}>
       {drawn.renderList.length > 0 ? (
         // A few dozen groups at most, folded but for the categories: a plain scroll view is enough.
-        <ScrollView style={layout.fill} testID="offline-picker-list">
+        <ScrollView style={layout.fill} contentContainerStyle={layout.content} testID="offline-picker-list">
           {drawn.renderList.map((group, index) => (
             <OfflinePickerGroupView key={keyOf(group, index)} group={group} picks={drawn.picks} onChange={onChange} nightMode={nightMode} />
           ))}
@@ -253,7 +254,8 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
 
 const layout = StyleSheet.create({
   fill: { flex: 1 },
-  rightButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
+  content: { paddingBottom: dimen.dimen_16 },
+  rightButton: { height: '100%', justifyContent: 'center', paddingHorizontal: dimen.dimen_12 },
 });
 
 export default AddOfflineItemScreenView;

@@ -35,6 +35,8 @@ function CheckboxRow({ entry, checked, onChange, nightMode }: OfflineCheckboxIte
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked }}
+      // The web build reads only the aria form of the state.
+      aria-checked={checked}
       onPress={onPress}
       activeOpacity={0.7}
       style={layout.row}

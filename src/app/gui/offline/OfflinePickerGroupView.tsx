@@ -47,9 +47,11 @@ function PickerGroup({ group, picks, onChange, nightMode }: OfflinePickerGroupVi
         accessibilityRole="button"
         accessibilityLabel={heading}
         accessibilityState={{ expanded }}
+        // The web build reads only the aria form of the state.
+        aria-expanded={expanded}
         onPress={toggle}
         activeOpacity={0.7}
-        style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading]}
+        style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading, nightMode && { borderBottomColor: dividerColor() }]}
         testID="offline-picker-heading"
       >
         <Text

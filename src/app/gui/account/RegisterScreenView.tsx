@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInput, View } from 'react-native';
 
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
@@ -128,77 +128,79 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
 
   return (
     <AccountScreenFrame marginTop={marginTop} overlayVisible={modalVisible}>
-      <AccountFieldBox>
-        <AccountFieldRow
-          icon={drawables.ic_account_circle_black}
-          value={username}
-          placeholder={strings.string_account}
-          error={userNameError}
-          autoFocus
-          onChangeText={(text) => {
-            setUsername(text);
-            setUserNameError(tooShortMessage(text, strings.string_username_too_short));
-          }}
-          onClear={() => {
-            setUsername('');
-            setUserNameError(null);
-          }}
-          returnKeyType="next"
-          onSubmitEditing={() => focus(passwordField)}
-        />
-        <AccountFieldDivider />
-        <AccountFieldRow
-          ref={passwordField}
-          icon={drawables.ic_lock_outline_black}
-          value={password}
-          placeholder={strings.string_password}
-          error={passwordError}
-          secureTextEntry
-          onChangeText={(text) => {
-            // The confirmation's message stays as it is until the confirmation itself is edited.
-            setPassword(text);
-            setPasswordError(tooShortMessage(text, strings.string_password_too_short));
-          }}
-          onClear={() => {
-            setPassword('');
-            setPasswordError(null);
-          }}
-          returnKeyType="next"
-          onSubmitEditing={() => focus(confirmField)}
-        />
-        <AccountFieldDivider />
-        <AccountFieldRow
-          ref={confirmField}
-          icon={drawables.ic_lock_outline_black}
-          value={confirmPassword}
-          placeholder={strings.string_confirm_password}
-          error={confirmPasswordError}
-          secureTextEntry
-          onChangeText={(text) => {
-            setConfirmPassword(text);
-            setConfirmPasswordError(mismatchMessage(text, password));
-          }}
-          onClear={() => {
-            setConfirmPassword('');
-            setConfirmPasswordError(null);
-          }}
-          returnKeyType="next"
-          onSubmitEditing={() => focus(emailField)}
-        />
-        <AccountFieldDivider />
-        <AccountFieldRow
-          ref={emailField}
-          icon={drawables.ic_email_black}
-          value={email}
-          placeholder={strings.string_email}
-          autoCorrect
-          keyboardType="email-address"
-          onChangeText={setEmail}
-          onClear={() => setEmail('')}
-          returnKeyType="done"
-        />
-      </AccountFieldBox>
-      <AccountButton title={strings.string_register} onPress={onPressRegisterButton} />
+      <View testID="register-form">
+        <AccountFieldBox>
+          <AccountFieldRow
+            icon={drawables.ic_account_circle_black}
+            value={username}
+            placeholder={strings.string_account}
+            error={userNameError}
+            autoFocus
+            onChangeText={(text) => {
+              setUsername(text);
+              setUserNameError(tooShortMessage(text, strings.string_username_too_short));
+            }}
+            onClear={() => {
+              setUsername('');
+              setUserNameError(null);
+            }}
+            returnKeyType="next"
+            onSubmitEditing={() => focus(passwordField)}
+          />
+          <AccountFieldDivider />
+          <AccountFieldRow
+            ref={passwordField}
+            icon={drawables.ic_lock_outline_black}
+            value={password}
+            placeholder={strings.string_password}
+            error={passwordError}
+            secureTextEntry
+            onChangeText={(text) => {
+              // The confirmation's message stays as it is until the confirmation itself is edited.
+              setPassword(text);
+              setPasswordError(tooShortMessage(text, strings.string_password_too_short));
+            }}
+            onClear={() => {
+              setPassword('');
+              setPasswordError(null);
+            }}
+            returnKeyType="next"
+            onSubmitEditing={() => focus(confirmField)}
+          />
+          <AccountFieldDivider />
+          <AccountFieldRow
+            ref={confirmField}
+            icon={drawables.ic_lock_outline_black}
+            value={confirmPassword}
+            placeholder={strings.string_confirm_password}
+            error={confirmPasswordError}
+            secureTextEntry
+            onChangeText={(text) => {
+              setConfirmPassword(text);
+              setConfirmPasswordError(mismatchMessage(text, password));
+            }}
+            onClear={() => {
+              setConfirmPassword('');
+              setConfirmPasswordError(null);
+            }}
+            returnKeyType="next"
+            onSubmitEditing={() => focus(emailField)}
+          />
+          <AccountFieldDivider />
+          <AccountFieldRow
+            ref={emailField}
+            icon={drawables.ic_email_black}
+            value={email}
+            placeholder={strings.string_email}
+            autoCorrect
+            keyboardType="email-address"
+            onChangeText={setEmail}
+            onClear={() => setEmail('')}
+            returnKeyType="done"
+          />
+        </AccountFieldBox>
+        <AccountButton title={strings.string_register} onPress={onPressRegisterButton} />
+      </View>
     </AccountScreenFrame>
   );
 }

@@ -152,6 +152,28 @@ describe.each<Screen>(['history', 'bookmark'])('the %s screen', (which) => {
     expect(titleColor()).toEqual(expect.arrayContaining([expect.objectContaining({ color: colors.white })]));
   });
 
+  it('opened together with the main view, shows the stored list once the main view has restored it', async () => {
+    app.keyValueStore.putRaw(SCREENS[which].key, JSON.stringify([article(1), article(2)]));
+    restoreLocalData();
+    const { bar } = renderScreen(SCREENS[which].element);
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    await act(() => settle(10));
+    expect(rowTitles()).toEqual(['Tin số 1', 'Tin số 2']);
+    expect(bar.rightButton).not.toBeNull();
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a value that is not a list', '{"code":"news/bai-1"'],
+  ])('with %s stored it stays empty', async (_, stored) => {
+    if (stored !== null) app.keyValueStore.putRaw(SCREENS[which].key, stored);
+    restoreLocalData();
+    const { bar } = renderScreen(SCREENS[which].element);
+    await act(() => settle(10));
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    expect(bar.rightButton).toBeNull();
+  });
+
   it('shows the list it opened with, not later changes of the model', () => {
     open(which, [article(1)]);
     act(() => SCREENS[which].fill([article(2), article(3)]));

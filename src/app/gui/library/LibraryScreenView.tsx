@@ -69,8 +69,8 @@ const keyOf = (entry: NewsItemRecord | null | undefined, index: number): string 
   entry && typeof entry.code === 'string' && entry.code ? `${index}:${entry.code}` : `${index}`;
 
 /**
- * A list of remembered articles. It shows the list it took when it opened; only its own clearing
- * and a night-mode change draw it again.
+ * A list of remembered articles. It shows the list it took when it opened; only its own clearing,
+ * a night-mode change and the lists' restoring at start draw it again.
  */
 function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: ComponentType<LibraryItemViewProps> }) {
   const alive = useAlive();
@@ -82,6 +82,7 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
   const lastOffset = useRef(0);
   const listView = useRef<FlatList<NewsItemRecord>>(null);
   const dialog = useRef<DialogHandle>(null);
+  const cleared = useRef(false);
   const name = kind.screenName;
 
   // The bar keeps the node it was given, so its press must reach the live screen.
@@ -98,6 +99,7 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
   };
 
   const clearAll = () => {
+    cleared.current = true;
     try {
       kind.clear();
     } catch (error) {
@@ -131,8 +133,29 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
     confirmRef.current = confirmClear;
   });
 
+  const takeRestoredList = () => {
+    try {
+      if (!alive.current || cleared.current) return;
+      const next = listOf(kind);
+      if (next.length === 0) return;
+      setList(next);
+      setRightButton(next);
+    } catch (error) {
+      Utils.showLog(`${name}_takeRestoredList `, error);
+    }
+  };
+
   useEffect(() => {
     setRightButton(list);
+    // Opened by its web address, the screen comes up together with the main view, before the
+    // stored lists are back in the model: an empty list is taken again once they are.
+    if (list.length === 0) {
+      try {
+        kind.afterStoredRead(takeRestoredList);
+      } catch (error) {
+        Utils.showLog(`${name}_afterStoredRead `, error);
+      }
+    }
     // Set once when the screen opens; clearing sets it again itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -13,6 +13,11 @@ export interface LibraryKind {
   clear(): void;
   /** The time a row shows. */
   timeOf(entry: NewsItemRecord): unknown;
+  /**
+   * Calls back once a read of the stored list, issued now, has answered. The store answers the
+   * reads of one key in order, so the main view's restoring read, issued earlier, has answered too.
+   */
+  afterStoredRead(done: () => void): void;
 }
 
 export const historyKind: LibraryKind = {
@@ -24,6 +29,7 @@ export const historyKind: LibraryKind = {
   },
   // When the article was last opened.
   timeOf: (entry) => entry.historyTime,
+  afterStoredRead: (done) => LocalFileDB.loadHistoryFromLocalDB(() => done()),
 };
 
 export const bookmarkKind: LibraryKind = {
@@ -35,6 +41,7 @@ export const bookmarkKind: LibraryKind = {
   },
   // Bookmarks carry no time of their own: when the article was published.
   timeOf: (entry) => entry.publishedTime,
+  afterStoredRead: (done) => LocalFileDB.loadBookmarkFromLocalDB(() => done()),
 };
 
 /** The kind's list, or an empty one when the model cannot give it. */

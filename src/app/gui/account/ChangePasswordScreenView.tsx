@@ -187,6 +187,7 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
 }
 
 const layout = StyleSheet.create({
-  notice: { marginTop: dimen.dimen_16 },
-  noticeText: { color: colors.colorOrange200, fontSize: dimen.text_size_heading_3 },
+  // One line: the reason on the left, the link (which brings its own top margin) on the right.
+  notice: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  noticeText: { flexShrink: 1, color: colors.colorOrange200, fontSize: dimen.text_size_heading_3, paddingVertical: dimen.dimen_4, marginRight: dimen.dimen_8 },
 });

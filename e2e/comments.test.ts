@@ -123,9 +123,11 @@ test('at night, a reader who is not signed in is told to write something first a
   await expect(page.getByText('Bạn chưa viết bình luận!')).toBeVisible();
   await page.screenshot(shot('7-night-empty'));
 
-  // The login screen is not there yet, so the press leaves the reader where they were, text and all.
+  // Nobody is signed in: the press leads to the sign-in, and coming back finds the text kept.
   await field.fill('Mình chưa đăng nhập');
   await page.getByRole('button', { name: 'Gửi', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Đăng nhập' })).toBeVisible();
+  await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(field).toHaveValue('Mình chưa đăng nhập');
   await expect(page.getByTestId('comment-list').getByText('Mình chưa đăng nhập')).toHaveCount(0);
   await page.screenshot(shot('8-night-not-signed-in'));

@@ -132,7 +132,7 @@ export const AccountFieldRow = forwardRef(function AccountFieldRow(props: Accoun
           style={[styles.text_input_login_style, layout.field, !editable && layout.locked]}
           value={props.value}
           placeholder={props.placeholder}
-          placeholderTextColor={colors.colorGrey500}
+          placeholderTextColor={colors.colorGrey400}
           accessibilityLabel={props.placeholder}
           onChangeText={props.onChangeText}
           secureTextEntry={props.secureTextEntry}
@@ -194,8 +194,10 @@ const layout = StyleSheet.create({
   divider: { height: dimen.dimen_2, backgroundColor: colors.colorSlideDrawerHeader },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dimen.dimen_8, minHeight: dimen.dimen_48 },
   fieldColumn: { flex: 1, marginHorizontal: dimen.dimen_8 },
-  field: { paddingVertical: 0 },
-  locked: { color: colors.colorGrey500 },
+  // The row is the field's frame; the browser's own focus ring would draw a second one inside it.
+  field: { paddingVertical: 0, outlineWidth: 0 },
+  // Darker than the placeholder, so a locked value does not read as an empty hint.
+  locked: { color: colors.colorGrey700 },
   error: { color: colors.red, fontSize: dimen.text_size_source - 2, fontStyle: 'italic', marginBottom: dimen.dimen_4 },
   button: { marginTop: dimen.dimen_16 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: dimen.text_size_heading_3 },

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChangePasswordScreenView } from '../account/ChangePasswordScreenView';
-import { ForgetPasswordScreenView } from '../account/ForgetPasswordScreenView';
-import { LoginScreenView } from '../account/LoginScreenView';
-import { RegisterScreenView } from '../account/RegisterScreenView';
-import { RewardInfoScreenView } from '../account/RewardInfoScreenView';
+import { ChangePasswordScreenView } from '../login/ChangePasswordScreenView';
+import { ForgetPasswordScreenView } from '../login/ForgetPasswordScreenView';
+import { LoginScreenView } from '../login/LoginScreenView';
+import { RegisterScreenView } from '../login/RegisterScreenView';
+import { RewardInfoScreenView } from '../login/RewardInfoScreenView';
 import { CommentScreenView } from '../article/CommentScreenView';
 import { MediaPlayerWebScreenView } from '../article/MediaPlayerWebScreenView';
 import { NewsDetailScreenView } from '../article/NewsDetailScreenView';

@@ -50,9 +50,11 @@ function Group({ group, editMode, autoDownload, onDelete, version }: OfflineCate
           accessibilityRole="button"
           accessibilityLabel={heading}
           accessibilityState={{ expanded }}
+          // The web build reads only the aria form of the state.
+          aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           activeOpacity={0.7}
-          style={[styles.categoryHeader, layout.heading, { backgroundColor: night ? colors.black : colors.colorBackgroundCategoryPublisherHeader }]}
+          style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading, night && { borderBottomColor: dividerColor() }]}
           testID="offline-group-heading"
         >
           <Text
@@ -60,6 +62,9 @@ function Group({ group, editMode, autoDownload, onDelete, version }: OfflineCate
             numberOfLines={1}
           >
             {heading}
+          </Text>
+          <Text style={[layout.fold, { color: night ? colors.white : colors.colorGrey700 }]} importantForAccessibility="no">
+            {expanded ? '▴' : '▾'}
           </Text>
         </TouchableOpacity>
       )}
@@ -84,8 +89,9 @@ export const OfflineCategoryGroupView = memo(Group);
 
 const layout = StyleSheet.create({
   group: { paddingBottom: dimen.dimen_8 },
-  heading: { marginTop: dimen.dimen_8, marginHorizontal: dimen.dimen_8 },
-  headingText: { fontSize: dimen.text_size_heading_3, fontWeight: 'bold', flexShrink: 1 },
+  heading: { marginTop: dimen.dimen_8, marginHorizontal: dimen.dimen_8, paddingRight: dimen.dimen_8, minHeight: dimen.dimen_48 },
+  headingText: { fontSize: dimen.text_size_heading_3, fontWeight: 'bold', flex: 1 },
+  fold: { fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: dimen.dimen_16 },
 });
 

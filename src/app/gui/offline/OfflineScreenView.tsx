@@ -84,7 +84,7 @@ function BarIconButton({ icon, label, onPress }: { icon: ImageSourcePropType; la
       style={layout.barButton}
       testID="offline-bar-button"
     >
-      <Image source={icon} style={styles.rightButtonIconStyle} accessibilityIgnoresInvertColors />
+      <Image source={icon} style={[styles.rightButtonIconStyle, !onPress && layout.inactive]} accessibilityIgnoresInvertColors />
     </TouchableOpacity>
   );
 }
@@ -315,6 +315,7 @@ const layout = StyleSheet.create({
   emptyText: { fontSize: dimen.text_size_heading_3, textAlign: 'center' },
   addText: { color: colors.white, fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
   barButton: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
+  inactive: { opacity: 0.5 },
 });
 
 export default OfflineScreenView;

@@ -184,6 +184,26 @@ export class ClientRequest {
     }
   }
 
+  /**
+   * Takes the count of a balance or award answer for the reader signed in with `token`, and tells
+   * the screens. A failed answer, one without a count, or one that comes after that reader signed
+   * out (or someone else signed in) changes nothing. True when the count was taken.
+   */
+  static takeBalance(token: string, result: Parameters<ResultCallback>): boolean {
+    try {
+      if (result[0] !== RESULT_SUCCESS) return false;
+      const data = result[1].data as { balance?: unknown } | null | undefined;
+      if (typeof data?.balance !== 'number') return false;
+      if (NewsLoginSession.token !== token) return false;
+      NewsLoginSession.balance = data.balance;
+      AuthenticationListener.broadCastAuthChanged();
+      return true;
+    } catch (error) {
+      Utils.showLog('ClientRequest_takeBalance ', error);
+      return false;
+    }
+  }
+
   /** A heart point for leaving through an advertisement, for a signed-in reader. */
   static requestHitAd(): void {
     try {
@@ -197,13 +217,9 @@ export class ClientRequest {
         if (result[0] === RESULT_SUCCESS) {
           try {
             const data = result[1].data as { balance?: unknown } | null | undefined;
-            const balance = data?.balance;
-            if (typeof balance !== 'number') throw new Error('award answer without data.balance');
-            // Signed out (or in as someone else) meanwhile: that count is not the reader's now.
-            if (NewsLoginSession.token === token) {
-              NewsLoginSession.balance = balance;
-              AuthenticationListener.broadCastAuthChanged();
-            }
+            if (typeof data?.balance !== 'number') throw new Error('award answer without data.balance');
+            // Signed out meanwhile, the point is still told of, but the count is no longer the reader's.
+            ClientRequest.takeBalance(token, result);
             notices.showToast(strings.string_you_just_receive_one_point, 'long');
           } catch (error) {
             Utils.showLog('requestHitAd ', error);

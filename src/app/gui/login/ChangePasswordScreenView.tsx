@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
@@ -12,6 +12,7 @@ import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
+import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import {
   AccountButton,
@@ -48,13 +49,7 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
   const passwordInput = useRef<TextInput | null>(null);
   const confirmInput = useRef<TextInput | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   const changePasswordCallback = (success: boolean | null, response: AccountResponse) => {
     busy.current = false;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../res/colors';
@@ -10,6 +10,7 @@ import { AccountClient } from '../../account/AccountClient';
 import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
+import { useAlive } from '../common/useBroadcasts';
 import {
   AccountButton,
   AccountFieldBox,
@@ -43,13 +44,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
 
   // A press that reaches the button while an answer is awaited sends nothing (the web has no modal layer to stop it).
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   /** Starts one request: overlay up; its answer hides the overlay 500 ms later and goes on only if the screen is open. */
   const request = (send: (done: (success: boolean | null, response: AccountResponse) => void) => void, onSuccess: () => void) => {

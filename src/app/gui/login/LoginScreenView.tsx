@@ -94,12 +94,7 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
     (token: string): ResultCallback =>
     (...result) => {
       try {
-        if (result[0] !== RESULT_SUCCESS) return;
-        const data = result[1].data as { balance?: unknown } | null | undefined;
-        if (typeof data?.balance !== 'number') return;
-        if (NewsLoginSession.token !== token) return;
-        NewsLoginSession.balance = data.balance;
-        AuthenticationListener.broadCastAuthChanged();
+        if (!ClientRequest.takeBalance(token, result)) return;
         if (!loginCallback) updateView();
       } catch (error) {
         Utils.showLog('LoginScreenView_balanceCallback ', error);

@@ -4,7 +4,7 @@ import { AppSettings } from '../../core/AppSettings';
 import { AuthenticationListener } from '../../core/AuthenticationListener';
 import { isPresent } from '../../core/isPresent';
 import { Utils } from '../../core/Utils';
-import { RESULT_SUCCESS, type ResultEnvelope } from '../../network/ApiRequest';
+import type { ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import { NewsEntryType } from '../../network/NewsEntryType';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
@@ -44,15 +44,8 @@ export function restoreSession(): void {
         AuthenticationListener.broadCastAuthChanged();
         const token = NewsLoginSession.token;
         if (!isPresent(token)) return;
-        ClientRequest.requestCurrentBalance(token, (...result) => {
-          if (result[0] !== RESULT_SUCCESS) return;
-          const data = result[1].data as { balance?: unknown } | null | undefined;
-          if (typeof data?.balance !== 'number') return;
-          // A sign-out while the balance was on its way keeps the menu signed out.
-          if (NewsLoginSession.token !== token) return;
-          NewsLoginSession.balance = data.balance;
-          AuthenticationListener.broadCastAuthChanged();
-        });
+        // A sign-out while the balance was on its way keeps the menu signed out.
+        ClientRequest.requestCurrentBalance(token, (...result) => ClientRequest.takeBalance(token, result));
       } catch (error) {
         Utils.showLog('MainView_restoreSession ', error);
       }

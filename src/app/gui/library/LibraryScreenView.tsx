@@ -13,7 +13,6 @@ import {
 import { Dialog, type DialogHandle } from '../../../res/Dialog';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
-import { styles } from '../../../res/styles';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
@@ -23,6 +22,7 @@ import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import { BookmarkItemView, HistoryItemView, type LibraryItemViewProps } from './LibraryItemView';
 import { bookmarkKind, historyKind, type LibraryKind, listOf } from './libraryKinds';
+import { BarTextButton } from '../common/BarTextButton';
 
 export interface LibraryScreenViewProps {
   /** The scene's title, drawn by the navigation bar. */
@@ -30,19 +30,7 @@ export interface LibraryScreenViewProps {
 }
 
 function DeleteAllButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={strings.string_delete_all}
-      onPress={onPress}
-      style={layout.rightButton}
-      testID="library-delete-all"
-    >
-      <Text style={styles.rightButtonTitleStyle} numberOfLines={1}>
-        {strings.string_delete_all}
-      </Text>
-    </TouchableOpacity>
-  );
+  return <BarTextButton title={strings.string_delete_all} onPress={onPress} testID="library-delete-all" />;
 }
 
 function Divider() {
@@ -232,7 +220,6 @@ export function BookmarkScreenView(_props: LibraryScreenViewProps) {
 
 const layout = StyleSheet.create({
   fill: { flex: 1 },
-  rightButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
   divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: dimen.dimen_16 },
   emptyText: { fontSize: dimen.text_size_heading_3, textAlign: 'center' },

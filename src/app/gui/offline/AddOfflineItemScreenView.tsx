@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { LoadingView } from '../../../res/LoadingView';
 import { strings } from '../../../res/strings';
-import { styles } from '../../../res/styles';
 import { AppSettings } from '../../core/AppSettings';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
@@ -31,6 +30,7 @@ import {
   withMenu,
 } from './offlinePicks';
 import { OfflinePickerGroupView } from './OfflinePickerGroupView';
+import { BarTextButton } from '../common/BarTextButton';
 
 export interface AddOfflineItemScreenViewProps {
   marginTop: number;
@@ -71,19 +71,7 @@ function firstModel(): PickerModel {
 }
 
 function DownloadButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={strings.string_download}
-      onPress={onPress}
-      style={layout.rightButton}
-      testID="picker-download-button"
-    >
-      <Text style={styles.rightButtonTitleStyle} numberOfLines={1}>
-        {strings.string_download}
-      </Text>
-    </TouchableOpacity>
-  );
+  return <BarTextButton title={strings.string_download} onPress={onPress} testID="picker-download-button" />;
 }
 
 /**
@@ -255,7 +243,6 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
 const layout = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: dimen.dimen_16 },
-  rightButton: { height: '100%', justifyContent: 'center', paddingHorizontal: dimen.dimen_12 },
 });
 
 export default AddOfflineItemScreenView;

@@ -1,11 +1,11 @@
-import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
-import { drawables } from '../../../res/drawables';
 import { Utils } from '../../core/Utils';
+import { HeartPointsLine, ReaderAvatar } from '../common/ReaderBadges';
 import type { LeftMenuItem, LeftMenuProfile } from './leftMenuSections';
 
 function rowLabel(item: LeftMenuItem, profile: LeftMenuProfile | null): string {
@@ -21,10 +21,6 @@ function rowLabel(item: LeftMenuItem, profile: LeftMenuProfile | null): string {
  */
 export const LeftMenuProfileRow = memo(function LeftMenuProfileRow({ item }: { item: LeftMenuItem }) {
   const profile = item.profile ?? null;
-  // An avatar address that fails to load falls back to the default picture.
-  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
-  const avatarUrl = profile?.avatar && profile.avatar !== failedAvatar ? profile.avatar : null;
-  const avatarLabel = profile?.fullName ? `${a11yLabels.avatar} ${profile.fullName}` : a11yLabels.avatar;
 
   const onPress = () => {
     try {
@@ -41,25 +37,9 @@ export const LeftMenuProfileRow = memo(function LeftMenuProfileRow({ item }: { i
       onPress={onPress}
       style={({ pressed }) => [layout.row, pressed && layout.pressed]}
     >
-      {profile && profile.balance !== null ? (
-        <View style={layout.balanceLine} testID="left-menu-balance">
-          <Text style={layout.balanceText}>{String(profile.balance)}</Text>
-          <Image source={drawables.ic_heart_point} style={layout.heart} accessibilityIgnoresInvertColors accessible accessibilityRole="image" accessibilityLabel={a11yLabels.heartPoints} />
-        </View>
-      ) : null}
+      <HeartPointsLine balance={profile?.balance ?? null} style={layout.balanceLine} testID="left-menu-balance" />
       <View style={layout.block}>
-        <Image
-          source={avatarUrl ? { uri: avatarUrl } : drawables.ic_avatar_default}
-          style={layout.avatar}
-          accessibilityIgnoresInvertColors
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={avatarLabel}
-          testID="left-menu-avatar"
-          onError={() => {
-            if (avatarUrl) setFailedAvatar(avatarUrl);
-          }}
-        />
+        <ReaderAvatar avatar={profile?.avatar} fullName={profile?.fullName} style={layout.avatar} testID="left-menu-avatar" />
         <Text style={layout.name} numberOfLines={1}>
           {profile ? profile.fullName : item.text}
         </Text>
@@ -75,14 +55,7 @@ const layout = StyleSheet.create({
     borderBottomColor: colors.colorSlideDrawerItemTopStroke,
   },
   pressed: { opacity: 0.85 },
-  balanceLine: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    padding: dimen.dimen_16,
-  },
-  balanceText: { color: colors.white, fontSize: dimen.text_size_heading_2, fontWeight: 'bold' },
-  heart: { width: dimen.dimen_24, height: dimen.dimen_24, marginLeft: dimen.dimen_8 },
+  balanceLine: { padding: dimen.dimen_16 },
   block: {
     height: dimen.dimen_120,
     justifyContent: 'center',
@@ -90,9 +63,6 @@ const layout = StyleSheet.create({
     paddingHorizontal: dimen.dimen_16,
   },
   avatar: {
-    width: dimen.dimen_48,
-    height: dimen.dimen_48,
-    borderRadius: dimen.dimen_24,
     borderWidth: dimen.dimen_2,
     borderColor: colors.colorTextWhiteSecondary,
   },

@@ -5,11 +5,13 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
   Modal,
+  Platform,
   type ReturnKeyTypeOptions,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -129,7 +131,7 @@ export const AccountFieldRow = forwardRef(function AccountFieldRow(props: Accoun
       <View style={layout.fieldColumn}>
         <TextInput
           ref={setRefs}
-          style={[styles.text_input_login_style, layout.field, !editable && layout.locked]}
+          style={[styles.text_input_login_style, layout.field, noFocusRing, !editable && layout.locked]}
           value={props.value}
           placeholder={props.placeholder}
           placeholderTextColor={colors.colorGrey400}
@@ -185,6 +187,10 @@ export function mismatchMessage(confirmation: string, password: string): string 
   return confirmation !== '' && confirmation !== password ? strings.string_confirm_password_not_match : null;
 }
 
+// The row is the field's frame; the browser's own focus ring would draw a second one inside it.
+// React Native's style types know no "none" outline, which only the web reads.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
+
 const layout = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.colorSlideDrawerHeader },
   content: { padding: dimen.dimen_16, paddingBottom: dimen.dimen_48 },
@@ -194,8 +200,7 @@ const layout = StyleSheet.create({
   divider: { height: dimen.dimen_2, backgroundColor: colors.colorSlideDrawerHeader },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dimen.dimen_8, minHeight: dimen.dimen_48 },
   fieldColumn: { flex: 1, marginHorizontal: dimen.dimen_8 },
-  // The row is the field's frame; the browser's own focus ring would draw a second one inside it.
-  field: { paddingVertical: 0, outlineWidth: 0 },
+  field: { paddingVertical: 0 },
   // Darker than the placeholder, so a locked value does not read as an empty hint.
   locked: { color: colors.colorGrey700 },
   error: { color: colors.red, fontSize: dimen.text_size_source - 2, fontStyle: 'italic', marginBottom: dimen.dimen_4 },

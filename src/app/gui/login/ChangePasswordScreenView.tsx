@@ -5,14 +5,11 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
-import type { AccountResponse } from '../../account/AccountApi';
 import { AccountClient } from '../../account/AccountClient';
 import { FailConst } from '../../account/FailConst';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
-import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
-import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import {
   AccountButton,
@@ -23,10 +20,10 @@ import {
   AccountScreenFrame,
   mismatchMessage,
   tooShortMessage,
-  useWaitingOverlay,
 } from './AccountFormParts';
 import { PasswordSuccessView } from './PasswordSuccessView';
-import { changeCheck, failureText } from './passwordChecks';
+import { changeCheck } from './passwordChecks';
+import { usePasswordRequest } from './usePasswordRequest';
 
 export interface ChangePasswordScreenViewProps {
   marginTop: number;
@@ -41,52 +38,37 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
   const [oldPasswordError, setOldPasswordError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [confirmPasswordError, setConfirmPasswordError] = useState<string | null>(null);
-  const [modalVisible, setModalVisible] = useWaitingOverlay();
+  const { modalVisible, isBusy, release, request } = usePasswordRequest('ChangePasswordScreenView');
   const [showChangePasswordSuccess, setShowChangePasswordSuccess] = useState(false);
   // Set when there is no live sign-in to change the password of: the form offers to sign in again.
   const [signInNeeded, setSignInNeeded] = useState(false);
 
   const passwordInput = useRef<TextInput | null>(null);
   const confirmInput = useRef<TextInput | null>(null);
-  const busy = useRef(false);
-  const mounted = useAlive();
-
-  const changePasswordCallback = (success: boolean | null, response: AccountResponse) => {
-    busy.current = false;
-    if (!mounted.current) return;
-    try {
-      setModalVisible(false, Const.TIMEOUT_500_MS);
-      if (success === true) {
-        setShowChangePasswordSuccess(true);
-        return;
-      }
-      if (response.code === FailConst.TOKEN_EXPIRED) setSignInNeeded(true);
-      const text = failureText(response);
-      if (text !== null) adapters().notices.showToast(text, 'short');
-    } catch (error) {
-      Utils.showLog('ChangePasswordScreenView_changePasswordCallback ', error);
-    }
-  };
 
   const changePassword = (current: string, newPassword: string) => {
     const token = NewsLoginSession.token;
     if (token === null || token === '') {
       // Signed out elsewhere while this screen stayed open: nothing to send.
-      setModalVisible(false);
+      release();
       setSignInNeeded(true);
       return;
     }
     setSignInNeeded(false);
-    busy.current = true;
-    setModalVisible(true);
     // The new password goes twice; the confirmation field has been checked, never sent.
-    AccountClient.changePassword(token, current, newPassword, newPassword, changePasswordCallback);
+    request(
+      (done) => AccountClient.changePassword(token, current, newPassword, newPassword, done),
+      () => setShowChangePasswordSuccess(true),
+      (response) => {
+        if (response.code === FailConst.TOKEN_EXPIRED) setSignInNeeded(true);
+      },
+    );
   };
 
   const onPressChangePasswordButton = () => {
     try {
       Keyboard.dismiss();
-      if (busy.current || modalVisible) return;
+      if (isBusy()) return;
       const refusal = changeCheck({ oldPassword, password, confirmPassword });
       if (refusal !== null) {
         adapters().notices.showToast(refusal, 'short');
@@ -94,8 +76,7 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
       }
       changePassword(oldPassword, password);
     } catch (error) {
-      busy.current = false;
-      setModalVisible(false);
+      release();
       Utils.showLog('ChangePasswordScreenView_onPressChangePasswordButton ', error);
     }
   };

@@ -1,16 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
-import type { AccountResponse } from '../../account/AccountApi';
 import { AccountClient } from '../../account/AccountClient';
-import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
-import { useAlive } from '../common/useBroadcasts';
 import {
   AccountButton,
   AccountFieldBox,
@@ -18,10 +15,10 @@ import {
   AccountFieldRow,
   AccountScreenFrame,
   tooShortMessage,
-  useWaitingOverlay,
 } from './AccountFormParts';
 import { PasswordSuccessView } from './PasswordSuccessView';
-import { failureText, recoveryCheck, recoveryStep } from './passwordChecks';
+import { recoveryCheck, recoveryStep } from './passwordChecks';
+import { usePasswordRequest } from './usePasswordRequest';
 
 export interface ForgetPasswordScreenViewProps {
   marginTop: number;
@@ -39,33 +36,8 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
   const [showPassword, setShowPassword] = useState(false);
   const [txtGuide, setTxtGuide] = useState<string>(strings.string_type_email_info_to_get_verify_code);
   const [buttonTitle, setButtonTitle] = useState<string>(strings.string_agree);
-  const [modalVisible, setModalVisible] = useWaitingOverlay();
   const [showChangePasswordSuccess, setShowChangePasswordSuccess] = useState(false);
-
-  // A press that reaches the button while an answer is awaited sends nothing (the web has no modal layer to stop it).
-  const busy = useRef(false);
-  const mounted = useAlive();
-
-  /** Starts one request: overlay up; its answer hides the overlay 500 ms later and goes on only if the screen is open. */
-  const request = (send: (done: (success: boolean | null, response: AccountResponse) => void) => void, onSuccess: () => void) => {
-    busy.current = true;
-    setModalVisible(true);
-    send((success, response) => {
-      busy.current = false;
-      if (!mounted.current) return;
-      try {
-        setModalVisible(false, Const.TIMEOUT_500_MS);
-        if (success === true) {
-          onSuccess();
-          return;
-        }
-        const text = failureText(response);
-        if (text !== null) adapters().notices.showToast(text, 'short');
-      } catch (error) {
-        Utils.showLog('ForgetPasswordScreenView_answer ', error);
-      }
-    });
-  };
+  const { modalVisible, isBusy, release, request } = usePasswordRequest('ForgetPasswordScreenView');
 
   const sendEmail = (address: string) => {
     request(
@@ -103,7 +75,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
   const onPressSendEmailButton = () => {
     try {
       Keyboard.dismiss();
-      if (busy.current || modalVisible) return;
+      if (isBusy()) return;
       const step = recoveryStep(showVerifyCode, showPassword);
       const refusal = recoveryCheck(step, { email, verifyCode, password });
       if (refusal !== null) {
@@ -114,8 +86,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
       else if (step === 2) sendVerifyCode(verifyCode);
       else sendEmail(email);
     } catch (error) {
-      busy.current = false;
-      setModalVisible(false);
+      release();
       Utils.showLog('ForgetPasswordScreenView_onPressSendEmailButton ', error);
     }
   };

@@ -1,5 +1,6 @@
 import type { FaultRule } from './http/faults.js';
 import { parseFaultList } from './http/faults.js';
+import { CORPUS_KINDS, type CorpusKind } from './seed/generate.js';
 import { DEFAULT_ACCOUNT_PORT, DEFAULT_DB_PATH, DEFAULT_FACEBOOK_DEV_TOKENS, DEFAULT_NEWS_PORT, type ServicesOptions } from './startServices.js';
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -23,7 +24,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
     .split(',')
     .map((token) => token.trim())
     .filter(Boolean);
+  const corpus = (env.SERVICES_CORPUS ?? '').trim() || 'standard';
+  if (!(CORPUS_KINDS as readonly string[]).includes(corpus)) throw new Error(`SERVICES_CORPUS must be one of ${CORPUS_KINDS.join(', ')}, not "${corpus}"`);
   return {
+    corpus: corpus as CorpusKind,
     newsPort: port(env, 'NEWS_SERVICE_PORT', DEFAULT_NEWS_PORT),
     accountPort: port(env, 'ACCOUNT_SERVICE_PORT', DEFAULT_ACCOUNT_PORT),
     dbPath: env.SERVICES_DB && env.SERVICES_DB.trim() !== '' ? env.SERVICES_DB : DEFAULT_DB_PATH,

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPasswordSync } from './account/passwords.js';
-import { DEFAULT_SEED, SEED_VERSION, generateCorpus } from './seed/generate.js';
+import { type CorpusKind, DEFAULT_SEED, SEED_VERSION, generateCorpus } from './seed/generate.js';
 
 export type Db = Database.Database;
 
@@ -84,22 +84,22 @@ export interface OpenedDb {
 }
 
 /** Opens (or creates) the database; generates the news content when it is missing or stale. */
-export function openDatabase(path: string, seed = DEFAULT_SEED): OpenedDb {
+export function openDatabase(path: string, seed = DEFAULT_SEED, kind: CorpusKind = 'standard'): OpenedDb {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(USER_TABLES);
-  const stamp = `${SEED_VERSION}:${seed}`;
+  const stamp = `${SEED_VERSION}:${seed}${kind === 'standard' ? '' : `:${kind}`}`;
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('content') as { value: string } | undefined;
   if (row?.value === stamp) return { db, seeded: false };
-  seedContent(db, seed, stamp);
+  seedContent(db, seed, kind, stamp);
   return { db, seeded: true };
 }
 
-function seedContent(db: Db, seed: number, stamp: string): void {
-  const corpus = generateCorpus(seed);
+function seedContent(db: Db, seed: number, kind: CorpusKind, stamp: string): void {
+  const corpus = generateCorpus(seed, kind);
   const write = db.transaction(() => {
     for (const table of CONTENT_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(CONTENT_SCHEMA);

@@ -18,7 +18,7 @@ import { makeFront, PendingFaults } from './http/front.js';
 import { PictureFiles, type PictureRecord } from './media/pictures.js';
 import { NewsContent } from './news/content.js';
 import { NEWS_BAD_REQUEST, NEWS_NOT_FOUND, NEWS_SERVER_ERROR, NewsFailure, newsFailureBody, registerNewsRoutes } from './news/routes.js';
-import { DEFAULT_SEED, SEED_VERSION } from './seed/generate.js';
+import { type CorpusKind, DEFAULT_SEED, SEED_VERSION } from './seed/generate.js';
 
 export const DEFAULT_NEWS_PORT = 8080;
 export const DEFAULT_ACCOUNT_PORT = 9393;
@@ -38,6 +38,8 @@ export interface ServicesOptions {
   faults?: FaultRule[] | string;
   facebookDevTokens?: string[];
   seed?: number;
+  /** Which generated news: the app's ("standard", the default) or the benchmarks' uniform one. */
+  corpus?: CorpusKind;
   tokenTtlMs?: number;
   recoveryCodeTtlMs?: number;
   /** Where generated pictures are kept; beside the database by default. */
@@ -61,10 +63,10 @@ export interface RunningServices {
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 const MEDIA_FILE = /^[a-z0-9-]+\.(mp4|webm|mp3|ogg|wav)$/;
 
-function picturesFolder(dbPath: string, seed: number): string {
+function picturesFolder(dbPath: string, seed: number, kind: CorpusKind): string {
   const parent = dbPath === ':memory:' ? join(tmpdir(), `lumora-services-${process.pid}`) : dirname(dbPath);
   const name = dbPath === ':memory:' ? 'memory' : basename(dbPath, extname(dbPath));
-  return join(parent, `${name}-pictures`, `v${SEED_VERSION}-${seed}`);
+  return join(parent, `${name}-pictures`, `v${SEED_VERSION}-${seed}${kind === 'standard' ? '' : `-${kind}`}`);
 }
 
 function failureOf(error: FastifyError | Error): { status: number; message: string } {
@@ -128,7 +130,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const initialFaults = typeof options.faults === 'string' ? parseFaultList(JSON.parse(options.faults)) : (options.faults ?? []).map((rule) => parseFaultList(rule)[0] as FaultRule);
   const clock = new Clock();
   const anchor = clock.now();
-  const { db, seeded } = openDatabase(dbPath, seed);
+  const corpus = options.corpus ?? 'standard';
+  const { db, seeded } = openDatabase(dbPath, seed, corpus);
   const pictureRecords = new Map<number, PictureRecord>();
   for (const row of db.prepare('SELECT id, w, h, format, kind, label, hue FROM pictures').all() as PictureRecord[]) pictureRecords.set(row.id, row);
 
@@ -141,7 +144,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       recoveryCodeTtlMs: options.recoveryCodeTtlMs ?? 15 * 60_000,
     }),
     content: new NewsContent(db, anchor),
-    pictures: new PictureFiles(options.picturesDir ?? picturesFolder(dbPath, seed)),
+    pictures: new PictureFiles(options.picturesDir ?? picturesFolder(dbPath, seed, corpus)),
     pictureRecords,
     faults: new FaultRegistry(initialFaults),
     pending: new PendingFaults(),

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { settingsFromEnv } from '../src/config.js';
 import { generateCorpus } from '../src/seed/generate.js';
 import { startServices } from '../src/startServices.js';
 import { getJson, postAccount, postNews, type Json } from './helpers.js';
@@ -31,6 +32,45 @@ describe('the generator', () => {
   test('builds the same corpus from the same seed, and another from another seed', () => {
     assert.deepEqual(generateCorpus(7), generateCorpus(7));
     assert.notDeepEqual(generateCorpus(7).articles.slice(0, 5), generateCorpus(8).articles.slice(0, 5));
+  });
+});
+
+describe('the benchmark corpus', () => {
+  test('joins 25 full pages in the first topic, and every article has exactly five photos and no clip', async () => {
+    const bench = await startServices({ newsPort: 0, accountPort: 0, dbPath: join(dir, 'bench.sqlite'), corpus: 'bench', log: () => {} });
+    try {
+      let code: string | undefined = 'topic/1';
+      let rows = 0;
+      let pages = 0;
+      while (code) {
+        const page = (await getJson(`${bench.newsBaseUrl}load/${code}`)).body as { data: unknown[]; next?: string };
+        rows += page.data.length;
+        pages += 1;
+        code = page.next;
+      }
+      assert.deepEqual({ rows, pages }, { rows: 500, pages: 25 });
+      const categories = (await getJson(`${bench.newsBaseUrl}topics/`)).body as { data: { code: string }[] };
+      const firstPages: { code: string }[][] = [];
+      for (const category of categories.data) {
+        const first = (await getJson(`${bench.newsBaseUrl}load/${category.code}`)).body as { data: { code: string }[] };
+        if (first.data.length === 20) firstPages.push(first.data);
+      }
+      // The offline benchmark downloads three full categories at once.
+      assert.ok(firstPages.length >= 3, `${firstPages.length} full categories`);
+      for (const item of firstPages.slice(0, 3).flat()) {
+        const nodes = ((await getJson(`${bench.newsBaseUrl}load/${item.code}`)).body as { data: { nodes: { type: number }[] } }).data.nodes;
+        assert.equal(nodes.filter((node) => node.type === 2).length, 5, item.code);
+        assert.deepEqual(nodes.filter((node) => node.type !== 1 && node.type !== 2), [], item.code);
+      }
+    } finally {
+      await bench.close();
+    }
+  });
+
+  test('is asked for by SERVICES_CORPUS, and an unknown kind is refused', () => {
+    assert.equal(settingsFromEnv({ SERVICES_CORPUS: 'bench' }).corpus, 'bench');
+    assert.equal(settingsFromEnv({}).corpus, 'standard');
+    assert.throws(() => settingsFromEnv({ SERVICES_CORPUS: 'huge' }), /SERVICES_CORPUS must be one of standard, bench/);
   });
 });
 

@@ -163,7 +163,16 @@ function fill(template: string, slots: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (_, key: string) => slots[key] ?? '');
 }
 
-export function generateCorpus(seed = DEFAULT_SEED, articleCount = 360): Corpus {
+/** "standard" is the app's corpus; "bench" gives the benchmarks uniform work: 500 articles, every one with exactly five photos and no clips. */
+export type CorpusKind = 'standard' | 'bench';
+export const CORPUS_KINDS: readonly CorpusKind[] = ['standard', 'bench'];
+const SHAPES: Record<CorpusKind, { articleCount: number; photos?: number }> = {
+  standard: { articleCount: 360 },
+  bench: { articleCount: 500, photos: 5 },
+};
+
+export function generateCorpus(seed = DEFAULT_SEED, kind: CorpusKind = 'standard'): Corpus {
+  const { articleCount, photos } = SHAPES[kind];
   const random = new Random(seed);
   const pictures: SeedPicture[] = [];
   const picture = (kind: PictureKind, size: [number, number], format: PictureFormat, label: string): SeedImage => {
@@ -274,7 +283,7 @@ export function generateCorpus(seed = DEFAULT_SEED, articleCount = 360): Corpus 
       action: headline[1],
     });
 
-    const nodes = makeNodes(random, phrases, picture, paragraphs(phrases));
+    const nodes = makeNodes(random, phrases, picture, paragraphs(phrases), photos);
     const roll = random.next();
     const thumb =
       roll < 0.05
@@ -349,6 +358,7 @@ function makeNodes(
   phrases: CategoryPhrases,
   picture: (kind: PictureKind, size: [number, number], format: PictureFormat, label: string) => SeedImage,
   paragraph: () => string,
+  fixedPhotos?: number,
 ): SeedNode[] {
   const total = random.int(3, 12);
   const others: SeedNode[] = [];
@@ -362,6 +372,11 @@ function makeNodes(
   };
   const poster = () => (random.chance(0.5) ? picture('thumb', [640, 360], 'jpg', phrases.title).src : undefined);
 
+  if (fixedPhotos !== undefined) {
+    for (let i = 0; i < fixedPhotos; i += 1) others.push(photo());
+    while (others.length < Math.max(total, fixedPhotos + 3) - 1) others.push({ type: BLOCK_TEXT, content: paragraph() });
+    return [{ type: BLOCK_TEXT, content: paragraph() }, ...random.shuffle(others)];
+  }
   if (random.chance(0.1)) {
     const thumb = poster();
     others.push({ type: BLOCK_VIDEO, src: `/media/files/${random.pick(SAMPLE_MEDIA.video)}`, ...(thumb ? { thumb } : {}) });

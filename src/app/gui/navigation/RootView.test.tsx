@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
-import { RootView } from './RootView';
+import { RootView, WELCOME_END_MARK } from './RootView';
 
 describe('the root view', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -20,6 +20,17 @@ describe('the root view', () => {
     expect(screen.queryByTestId('welcome-logo')).toBeNull();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.queryByTestId('welcome-logo')).toBeNull();
+  });
+
+  it('marks the end of the welcome picture once, when it hands over', () => {
+    startTestApp();
+    const mark = jest.spyOn(performance, 'mark');
+    render(<RootView />);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(mark).not.toHaveBeenCalledWith(WELCOME_END_MARK);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(mark.mock.calls.filter(([name]) => name === WELCOME_END_MARK)).toHaveLength(1);
+    mark.mockRestore();
   });
 
   it('sizes the logo box to a third of the screen width', () => {

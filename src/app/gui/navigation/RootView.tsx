@@ -11,6 +11,17 @@ import { NavigationRoot } from './NavigationRoot';
 import { NoticeHost } from './NoticeHost';
 import { WelcomeScreen } from './WelcomeScreen';
 
+/** Name of the performance mark set when the welcome picture ends; the benchmarks time from it. */
+export const WELCOME_END_MARK = 'lumora:welcome-end';
+
+function markWelcomeEnd(): void {
+  try {
+    globalThis.performance?.mark?.(WELCOME_END_MARK);
+  } catch {
+    // A runtime without user timing simply goes unmeasured.
+  }
+}
+
 /**
  * The application's root view: the welcome picture for three seconds, then the navigation root for
  * the rest of the run, with the connectivity watch and our notice views over both.
@@ -19,7 +30,10 @@ export function RootView() {
   const [isWelcomeScreen, setWelcomeScreen] = useState(true);
 
   useEffect(() => {
-    const timer = setTimeout(() => setWelcomeScreen(false), Const.TIMEOUT_3_SECS);
+    const timer = setTimeout(() => {
+      markWelcomeEnd();
+      setWelcomeScreen(false);
+    }, Const.TIMEOUT_3_SECS);
     return () => clearTimeout(timer);
   }, []);
 

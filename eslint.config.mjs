@@ -8,6 +8,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e*/**',
+      'dist-bench*/**',
       '.expo/**',
       'test-results*/**',
       'playwright-report/**',
@@ -36,6 +37,11 @@ export default tseslint.config(
   {
     // The debug log is the one place that writes to the console.
     files: ['src/app/core/Utils.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The benchmark runner reports on the console.
+    files: ['bench/*.ts', 'bench/suites/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -8,4 +8,9 @@ import { strings } from './src/res/strings';
 
 const config = readAppConfig();
 startApp(createPlatformAdapters(strings.string_ok, { ...config, houseAdMarker: a11yLabels.advertisement }), presentationKit, config);
-registerRootView();
+if (process.env.EXPO_PUBLIC_BENCH_HARNESS === '1') {
+  // The benchmarks' comparison bundle only; the folded condition keeps it out of every other build.
+  void import('./bench/harness/registerBareList').then((harness) => harness.registerBareList());
+} else {
+  registerRootView();
+}

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { BareTopicList } from './BareTopicList';
+
+export function registerBareList(): void {
+  registerRootComponent(BareTopicList);
+}

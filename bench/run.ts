@@ -1,0 +1,118 @@
+// `npm run bench`: builds the web app, starts the reference services over the benchmark corpus,
+// and measures the figures of bench/README.md in Debian's Chromium. Prints one markdown table and
+// writes it, with every run, to bench/results.json.
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { bundleSizes } from './suites/bundle';
+import { bareRun, oursRun, type ListRun } from './suites/list';
+import { fullCategories, LATENCY_MS, LOWER_BOUND_MS, offlineRun, type OfflineRun } from './suites/offline';
+import { startRun, type StartRun } from './suites/start';
+import { HISTORY_SIZES, historyRun, INDEX_SIZES, indexRun, newsRecords } from './suites/storage';
+import { type Figure, figure, markdownTable, pairedRatios } from './stats';
+import { exportWeb, findChromium, launch, NEWS, PORTS, ROOT, serveStatic, startServices, stopChildren } from './setup';
+import { warmPictures } from './warm';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+const DIST = join(ROOT, 'dist-bench');
+const DIST_BARE = join(ROOT, 'dist-bench-bare');
+const began = performance.now();
+
+const say = (text: string) => console.log(`[${((performance.now() - began) / 1000).toFixed(0).padStart(3)} s] ${text}`);
+
+async function repeat<T>(label: string, runs: number, run: (index: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let index = 0; index < runs; index += 1) {
+    results.push(await run(index));
+    say(`${label} ${index + 1}/${runs}`);
+  }
+  return results;
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error('No Chromium found (PATH or CHROMIUM_PATH). On Debian: apt-get install -y chromium');
+    process.exit(1);
+  }
+  say('building the production web app and the bare-list comparison page');
+  exportWeb(DIST);
+  exportWeb(DIST_BARE, { EXPO_PUBLIC_BENCH_HARNESS: '1' });
+  await startServices();
+  await serveStatic(DIST, PORTS.app);
+  await serveStatic(DIST_BARE, PORTS.bare);
+  const categories = await fullCategories();
+  say('drawing the pictures the runs will ask for (kept in .data/bench)');
+  await warmPictures(categories.map((category) => category.code));
+
+  const figures: Figure[] = [];
+  const sizes = bundleSizes(DIST);
+  figures.push(figure('Bundle', 'initial JavaScript, gzip', 'KB', [sizes.initialGzipKb], sizes.initialFiles.join(', ')));
+  figures.push(figure('Bundle', 'all JavaScript, gzip', 'KB', [sizes.allGzipKb], `${sizes.allFiles} files`));
+
+  say('storage growth');
+  const records = await newsRecords(Math.max(...HISTORY_SIZES) + 100);
+  const history = new Map<number, number[]>();
+  const index = new Map<number, number[]>();
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const size of HISTORY_SIZES) history.set(size, [...(history.get(size) ?? []), await historyRun(records, size)]);
+    for (const size of INDEX_SIZES) index.set(size, [...(index.get(size) ?? []), await indexRun(size)]);
+  }
+  for (const size of HISTORY_SIZES) figures.push(figure('Storage', `history read + save, ${size.toLocaleString('en')} entries`, 'µs/entry', history.get(size) ?? []));
+  const [smallest, largest] = [HISTORY_SIZES[0] as number, HISTORY_SIZES[HISTORY_SIZES.length - 1] as number];
+  figures.push(figure('Storage', `history per-entry cost, ${largest.toLocaleString('en')} / ${smallest}`, 'ratio', pairedRatios(history.get(largest) ?? [], history.get(smallest) ?? []), '1 = linear'));
+  for (const size of INDEX_SIZES) figures.push(figure('Storage', `offline key index save, ${size.toLocaleString('en')} codes`, 'µs/code', index.get(size) ?? []));
+  const [fewer, more] = [INDEX_SIZES[0] as number, INDEX_SIZES[INDEX_SIZES.length - 1] as number];
+  figures.push(figure('Storage', `index per-code cost, ${more.toLocaleString('en')} / ${fewer.toLocaleString('en')}`, 'ratio', pairedRatios(index.get(more) ?? [], index.get(fewer) ?? []), '1 = linear'));
+
+  const browser = await launch(chromiumPath);
+  try {
+    // The first start also warms the browser itself; it is not counted.
+    await startRun(browser);
+    const starts: StartRun[] = await repeat('start', RUNS, () => startRun(browser));
+    figures.push(figure('Start', 'cold start → first news row painted', 'ms', starts.map((run) => run.coldStartToFirstRow), 'welcome included'));
+    figures.push(figure('Start', 'end of welcome → first news row painted', 'ms', starts.map((run) => run.welcomeEndToFirstRow)));
+    figures.push(figure('Start', 'tap on a row → first article block painted', 'ms', starts.map((run) => run.tapToFirstBlock)));
+    figures.push(figure('Image cache', 'picture requests, first reading + viewer', 'requests', starts.map((run) => run.imageRequestsFirstReading)));
+    figures.push(figure('Image cache', 'picture requests, article reopened + viewer', 'requests', starts.map((run) => run.imageRequestsOnReopen), 'goal 0'));
+
+    const ours: ListRun[] = [];
+    const bare: ListRun[] = [];
+    await repeat('list (ours, then bare)', RUNS, async () => {
+      ours.push(await oursRun(browser));
+      bare.push(await bareRun(browser));
+    });
+    const rows = ours[0]?.rows ?? 0;
+    figures.push(figure('List', `TopicScreenView, ${rows} rows: frames > 16.7 ms`, '%', ours.map((run) => run.longFrameShare)));
+    figures.push(figure('List', `bare FlatList, ${bare[0]?.rows ?? 0} rows: frames > 16.7 ms`, '%', bare.map((run) => run.longFrameShare)));
+    figures.push(figure('List', 'frames > 16.7 ms, ours / bare', 'ratio', pairedRatios(ours.map((run) => run.longFrameShare), bare.map((run) => run.longFrameShare))));
+    figures.push(figure('List', 'TopicScreenView: longest frame', 'ms', ours.map((run) => run.longestFrame)));
+    figures.push(figure('List', 'bare FlatList: longest frame', 'ms', bare.map((run) => run.longestFrame)));
+    figures.push(figure('List', 'longest frame, ours / bare', 'ratio', pairedRatios(ours.map((run) => run.longestFrame), bare.map((run) => run.longestFrame))));
+
+    const offline: OfflineRun[] = await repeat('offline download', RUNS, () => offlineRun(browser, categories));
+    const bound = `lower bound ${LOWER_BOUND_MS} ms`;
+    figures.push(figure('Offline', `1 category (20 articles × 5 photos, +${LATENCY_MS} ms a request)`, 'ms', offline.map((run) => run.oneCategory)));
+    figures.push(figure('Offline', '1 category / lower bound', 'ratio', offline.map((run) => run.oneCategory / LOWER_BOUND_MS), bound));
+    figures.push(figure('Offline', '3 categories at once', 'ms', offline.map((run) => run.threeCategories)));
+    figures.push(figure('Offline', '3 categories / lower bound', 'ratio', offline.map((run) => run.threeCategories / LOWER_BOUND_MS), bound));
+
+    const table = markdownTable(figures);
+    const seconds = Math.round((performance.now() - began) / 1000);
+    console.log(`\n${table}\n\nMedians of ${RUNS} runs (sizes: one build); Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}; ${seconds} s in all.`);
+    writeFileSync(
+      join(ROOT, 'bench', 'results.json'),
+      `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, chromium: browser.version(), cpus: cpus().length, news: NEWS, seconds, figures, table }, null, 2)}\n`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(stopChildren);

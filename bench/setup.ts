@@ -1,0 +1,139 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+
+// npm runs the benchmarks from the project folder.
+export const ROOT = resolve(__dirname, '..');
+
+// Ports of their own, so that a benchmark run and an end-to-end run can share a machine.
+export const PORTS = { news: 28080, account: 29393, app: 29007, bare: 29008 };
+export const NEWS = `http://127.0.0.1:${PORTS.news}/news/`;
+export const APP = `http://127.0.0.1:${PORTS.app}/`;
+export const BARE = `http://127.0.0.1:${PORTS.bare}/`;
+export const DEV = `http://127.0.0.1:${PORTS.news}/__dev/`;
+
+export function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+      const candidate = join(folder, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  return null;
+}
+
+/** The production web export, with the reference services' addresses baked in. */
+export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_NEWS_BASE_URL: NEWS,
+      EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${PORTS.account}/`,
+      ...extraEnv,
+    },
+  });
+  if (result.status !== 0) throw new Error(`expo export to ${outDir} failed (${result.status})`);
+}
+
+async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${what} stopped (${child.exitCode})`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+const children: ChildProcess[] = [];
+export function stopChildren(): void {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+
+export async function serveStatic(dir: string, port: number): Promise<void> {
+  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-static.mjs'), dir, String(port)], { cwd: ROOT, stdio: 'ignore' });
+  children.push(child);
+  await waitFor(`http://127.0.0.1:${port}/`, child, `the web server of ${dir}`);
+}
+
+/**
+ * The reference services over the benchmark corpus. The database and its drawn pictures stay in
+ * .data/bench between runs, so only the first run pays for drawing them.
+ */
+export async function startServices(): Promise<void> {
+  const dataDir = join(ROOT, '.data', 'bench');
+  mkdirSync(dataDir, { recursive: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'services', 'src', 'main.ts')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      NEWS_SERVICE_PORT: String(PORTS.news),
+      ACCOUNT_SERVICE_PORT: String(PORTS.account),
+      SERVICES_DB: join(dataDir, 'services.sqlite'),
+      SERVICES_CORPUS: 'bench',
+      SERVICES_FAULTS: '',
+    },
+  });
+  children.push(child);
+  await waitFor(`${DEV}health`, child, 'the reference services');
+}
+
+export async function setLatency(delayMs: number | null): Promise<void> {
+  const answer =
+    delayMs === null
+      ? await fetch(`${DEV}faults`, { method: 'DELETE' })
+      : await fetch(`${DEV}faults`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify([{ route: '/*', kind: 'latency', delayMs, service: 'news' }]),
+        });
+  if (!answer.ok) throw new Error(`the fault switch answered ${answer.status}`);
+}
+
+export async function launch(executablePath: string): Promise<Browser> {
+  const isRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/** A phone-sized page with nothing stored, as a first start of the app. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'vi-VN' });
+  // tsx names the functions it compiles through a helper; those handed to the page need it there too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
+}
+
+export async function json<T>(url: string): Promise<T> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+  return (await answer.json()) as T;
+}

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, DrawerActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,10 @@ import {
   type SceneRouter,
   SceneRouterContext,
 } from './SceneRouter';
-import { sceneScreens } from './sceneScreens';
+import { prefetchLateScreens, sceneScreens } from './sceneScreens';
+
+// Late screens are fetched once the first page has had the network to itself.
+const PREFETCH_DELAY_MS = 2000;
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -116,6 +119,10 @@ export function NavigationRoot() {
   // The handle is shared only once the root has been shown; until then menu rows cannot close it.
   const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const timer = setTimeout(() => void prefetchLateScreens(), PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <ErrorBoundary fallback={<Text style={layout.failure}>Hello Hello Hello</Text>}>

@@ -1,26 +1,36 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChangePasswordScreenView } from '../login/ChangePasswordScreenView';
-import { ForgetPasswordScreenView } from '../login/ForgetPasswordScreenView';
-import { LoginScreenView } from '../login/LoginScreenView';
-import { RegisterScreenView } from '../login/RegisterScreenView';
-import { RewardInfoScreenView } from '../login/RewardInfoScreenView';
-import { CommentScreenView } from '../article/CommentScreenView';
-import { MediaPlayerWebScreenView } from '../article/MediaPlayerWebScreenView';
 import { NewsDetailScreenView } from '../article/NewsDetailScreenView';
-import { PhotoViewerScreenView } from '../article/PhotoViewerScreenView';
-import { VideoPlayerScreenView } from '../article/VideoPlayerScreenView';
 import { PublisherByCategoryScreenView } from '../browse/PublisherByCategoryScreenView';
 import { TopicScreenView } from '../browse/TopicScreenView';
-import { BookmarkScreenView, HistoryScreenView } from '../library/LibraryScreenView';
 import { MainView } from '../main/MainView';
-import { AddOfflineItemScreenView } from '../offline/AddOfflineItemScreenView';
-import { OfflineScreenView } from '../offline/OfflineScreenView';
 import { dimen } from '../../../res/dimen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteKey, RouteParams } from './routeTable';
 
 type SceneProps<K extends RouteKey> = NativeStackScreenProps<RouteParams, K>;
+
+// Screens a reader meets after the first page: on the web their code is fetched after start-up.
+const ChangePasswordScreenView = lazyScreen('ChangePasswordScreenView', () => import('../login/ChangePasswordScreenView').then((code) => code.ChangePasswordScreenView));
+const ForgetPasswordScreenView = lazyScreen('ForgetPasswordScreenView', () => import('../login/ForgetPasswordScreenView').then((code) => code.ForgetPasswordScreenView));
+const LoginScreenView = lazyScreen('LoginScreenView', () => import('../login/LoginScreenView').then((code) => code.LoginScreenView));
+const RegisterScreenView = lazyScreen('RegisterScreenView', () => import('../login/RegisterScreenView').then((code) => code.RegisterScreenView));
+const RewardInfoScreenView = lazyScreen('RewardInfoScreenView', () => import('../login/RewardInfoScreenView').then((code) => code.RewardInfoScreenView));
+const CommentScreenView = lazyScreen('CommentScreenView', () => import('../article/CommentScreenView').then((code) => code.CommentScreenView));
+const MediaPlayerWebScreenView = lazyScreen('MediaPlayerWebScreenView', () => import('../article/MediaPlayerWebScreenView').then((code) => code.MediaPlayerWebScreenView));
+const PhotoViewerScreenView = lazyScreen('PhotoViewerScreenView', () => import('../article/PhotoViewerScreenView').then((code) => code.PhotoViewerScreenView));
+const VideoPlayerScreenView = lazyScreen('VideoPlayerScreenView', () => import('../article/VideoPlayerScreenView').then((code) => code.VideoPlayerScreenView));
+const AddOfflineItemScreenView = lazyScreen('AddOfflineItemScreenView', () => import('../offline/AddOfflineItemScreenView').then((code) => code.AddOfflineItemScreenView));
+const OfflineScreenView = lazyScreen('OfflineScreenView', () => import('../offline/OfflineScreenView').then((code) => code.OfflineScreenView));
+const HistoryScreenView = lazyScreen('HistoryScreenView', () => import('../library/LibraryScreenView').then((code) => code.HistoryScreenView));
+const BookmarkScreenView = lazyScreen('BookmarkScreenView', () => import('../library/LibraryScreenView').then((code) => code.BookmarkScreenView));
+const lateScreens = [ChangePasswordScreenView, ForgetPasswordScreenView, LoginScreenView, RegisterScreenView, RewardInfoScreenView, CommentScreenView, MediaPlayerWebScreenView, PhotoViewerScreenView, VideoPlayerScreenView, AddOfflineItemScreenView, OfflineScreenView, HistoryScreenView, BookmarkScreenView];
+
+/** Fetches the code of every late screen, so that it is there before the reader (or the network) leaves. */
+export function prefetchLateScreens(): Promise<void> {
+  return Promise.all(lateScreens.map((screen) => screen.prefetch())).then(() => undefined);
+}
 
 const CategoryScene = ({ route }: SceneProps<'category'>) => (
   <TopicScreenView

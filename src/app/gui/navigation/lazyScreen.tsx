@@ -1,0 +1,73 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { LoadingView } from '../../../res/LoadingView';
+import { Utils } from '../../core/Utils';
+import { useAlive } from '../common/useBroadcasts';
+import { FailureView } from '../common/FailureView';
+
+export interface LazyScreen<P> {
+  (props: P): React.JSX.Element;
+  /** Starts loading the screen's code; resolves when it is there, never rejects. */
+  prefetch(): Promise<void>;
+}
+
+/**
+ * A screen whose code comes in a chunk of its own on the web (phones bundle it with the rest). The
+ * chunk is asked for once; a failed load (no network yet) shows the retry view and asks again.
+ */
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen(props: P) {
+    const alive = useAlive();
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      fetchCode().then(
+        () => {
+          if (alive.current) setReady(true);
+        },
+        (error: unknown) => {
+          Utils.showLog(`${name} code `, error);
+          if (alive.current) setFailed(true);
+        },
+      );
+    }, [alive, attempt]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failed) {
+      return (
+        <FailureView
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingView />;
+  }
+  Screen.displayName = name;
+  return Object.assign(Screen, {
+    prefetch: () =>
+      fetchCode().then(
+        () => undefined,
+        (error: unknown) => Utils.showLog(`${name} prefetch `, error),
+      ),
+  });
+}

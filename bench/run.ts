@@ -2,6 +2,7 @@
 // and measures the figures of bench/README.md in Debian's Chromium. Prints one markdown table and
 // writes it, with every run, to bench/results.json.
 import { writeFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,28 +31,24 @@ async function repeat<T>(label: string, runs: number, run: (index: number) => Pr
   return results;
 }
 
-async function main(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error('No Chromium found (PATH or CHROMIUM_PATH). On Debian: apt-get install -y chromium');
-    process.exit(1);
-  }
-  say('building the production web app and the bare-list comparison page');
-  exportWeb(DIST);
-  exportWeb(DIST_BARE, { EXPO_PUBLIC_BENCH_HARNESS: '1' });
-  await startServices();
-  await serveStatic(DIST, PORTS.app);
-  await serveStatic(DIST_BARE, PORTS.bare);
-  const categories = await fullCategories();
-  say('drawing the pictures the runs will ask for (kept in .data/bench)');
-  await warmPictures(categories.map((category) => category.code));
+const SUITES = ['bundle', 'storage', 'start', 'list', 'offline'] as const;
+type Suite = (typeof SUITES)[number];
 
-  const figures: Figure[] = [];
+/** The suites named on the command line (`npm run bench -- offline list`), or all of them. */
+function chosenSuites(): Set<Suite> {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !(SUITES as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`unknown benchmark ${unknown.join(', ')}; there are ${SUITES.join(', ')}`);
+  return new Set(named.length > 0 ? (named as Suite[]) : SUITES);
+}
+
+function bundleFigures(figures: Figure[]): void {
   const sizes = bundleSizes(DIST);
   figures.push(figure('Bundle', 'initial JavaScript, gzip', 'KB', [sizes.initialGzipKb], sizes.initialFiles.join(', ')));
   figures.push(figure('Bundle', 'all JavaScript, gzip', 'KB', [sizes.allGzipKb], `${sizes.allFiles} files`));
+}
 
-  say('storage growth');
+async function storageFigures(figures: Figure[]): Promise<void> {
   const records = await newsRecords(Math.max(...HISTORY_SIZES) + 100);
   const history = new Map<number, number[]>();
   const index = new Map<number, number[]>();
@@ -65,45 +62,79 @@ async function main(): Promise<void> {
   for (const size of INDEX_SIZES) figures.push(figure('Storage', `offline key index save, ${size.toLocaleString('en')} codes`, 'µs/code', index.get(size) ?? []));
   const [fewer, more] = [INDEX_SIZES[0] as number, INDEX_SIZES[INDEX_SIZES.length - 1] as number];
   figures.push(figure('Storage', `index per-code cost, ${more.toLocaleString('en')} / ${fewer.toLocaleString('en')}`, 'ratio', pairedRatios(index.get(more) ?? [], index.get(fewer) ?? []), '1 = linear'));
+}
 
+async function startFigures(figures: Figure[], browser: Browser): Promise<void> {
+  // The first start also warms the browser itself; it is not counted.
+  await startRun(browser);
+  const starts: StartRun[] = await repeat('start', RUNS, () => startRun(browser));
+  figures.push(figure('Start', 'cold start → first news row painted', 'ms', starts.map((run) => run.coldStartToFirstRow), 'welcome included'));
+  figures.push(figure('Start', 'end of welcome → first news row painted', 'ms', starts.map((run) => run.welcomeEndToFirstRow)));
+  figures.push(figure('Start', 'tap on a row → first article block painted', 'ms', starts.map((run) => run.tapToFirstBlock)));
+  figures.push(figure('Image cache', 'picture requests, first reading + viewer', 'requests', starts.map((run) => run.imageRequestsFirstReading)));
+  figures.push(figure('Image cache', 'picture requests, article reopened + viewer', 'requests', starts.map((run) => run.imageRequestsOnReopen), 'goal 0'));
+}
+
+async function listFigures(figures: Figure[], browser: Browser): Promise<void> {
+  const ours: ListRun[] = [];
+  const bare: ListRun[] = [];
+  await repeat('list (ours, then bare)', RUNS, async () => {
+    ours.push(await oursRun(browser));
+    bare.push(await bareRun(browser));
+  });
+  const rows = ours[0]?.rows ?? 0;
+  figures.push(figure('List', `TopicScreenView, ${rows} rows: frames > 16.7 ms`, '%', ours.map((run) => run.longFrameShare)));
+  figures.push(figure('List', `bare FlatList, ${bare[0]?.rows ?? 0} rows: frames > 16.7 ms`, '%', bare.map((run) => run.longFrameShare)));
+  figures.push(figure('List', 'frames > 16.7 ms, ours / bare', 'ratio', pairedRatios(ours.map((run) => run.longFrameShare), bare.map((run) => run.longFrameShare))));
+  figures.push(figure('List', 'TopicScreenView: longest frame', 'ms', ours.map((run) => run.longestFrame)));
+  figures.push(figure('List', 'bare FlatList: longest frame', 'ms', bare.map((run) => run.longestFrame)));
+  figures.push(figure('List', 'longest frame, ours / bare', 'ratio', pairedRatios(ours.map((run) => run.longestFrame), bare.map((run) => run.longestFrame))));
+}
+
+async function offlineFigures(figures: Figure[], browser: Browser, categories: Awaited<ReturnType<typeof fullCategories>>): Promise<void> {
+  const offline: OfflineRun[] = await repeat('offline download', RUNS, () => offlineRun(browser, categories));
+  const bound = `lower bound ${LOWER_BOUND_MS} ms`;
+  figures.push(figure('Offline', `1 category (20 articles × 5 photos, +${LATENCY_MS} ms a request)`, 'ms', offline.map((run) => run.oneCategory)));
+  figures.push(figure('Offline', '1 category / lower bound', 'ratio', offline.map((run) => run.oneCategory / LOWER_BOUND_MS), bound));
+  figures.push(figure('Offline', '3 categories at once', 'ms', offline.map((run) => run.threeCategories)));
+  figures.push(figure('Offline', '3 categories / lower bound', 'ratio', offline.map((run) => run.threeCategories / LOWER_BOUND_MS), bound));
+}
+
+async function main(): Promise<void> {
+  const suites = chosenSuites();
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error('No Chromium found (PATH or CHROMIUM_PATH). On Debian: apt-get install -y chromium');
+    process.exit(1);
+  }
+  say('building the production web app and the bare-list comparison page');
+  exportWeb(DIST);
+  if (suites.has('list')) exportWeb(DIST_BARE, { EXPO_PUBLIC_BENCH_HARNESS: '1' });
+  await startServices();
+  await serveStatic(DIST, PORTS.app);
+  if (suites.has('list')) await serveStatic(DIST_BARE, PORTS.bare);
+  const categories = await fullCategories();
+  say('drawing the pictures the runs will ask for (kept in .data/bench)');
+  await warmPictures(categories.map((category) => category.code));
+
+  const figures: Figure[] = [];
+  if (suites.has('bundle')) bundleFigures(figures);
+  if (suites.has('storage')) {
+    say('storage growth');
+    await storageFigures(figures);
+  }
   const browser = await launch(chromiumPath);
   try {
-    // The first start also warms the browser itself; it is not counted.
-    await startRun(browser);
-    const starts: StartRun[] = await repeat('start', RUNS, () => startRun(browser));
-    figures.push(figure('Start', 'cold start → first news row painted', 'ms', starts.map((run) => run.coldStartToFirstRow), 'welcome included'));
-    figures.push(figure('Start', 'end of welcome → first news row painted', 'ms', starts.map((run) => run.welcomeEndToFirstRow)));
-    figures.push(figure('Start', 'tap on a row → first article block painted', 'ms', starts.map((run) => run.tapToFirstBlock)));
-    figures.push(figure('Image cache', 'picture requests, first reading + viewer', 'requests', starts.map((run) => run.imageRequestsFirstReading)));
-    figures.push(figure('Image cache', 'picture requests, article reopened + viewer', 'requests', starts.map((run) => run.imageRequestsOnReopen), 'goal 0'));
-
-    const ours: ListRun[] = [];
-    const bare: ListRun[] = [];
-    await repeat('list (ours, then bare)', RUNS, async () => {
-      ours.push(await oursRun(browser));
-      bare.push(await bareRun(browser));
-    });
-    const rows = ours[0]?.rows ?? 0;
-    figures.push(figure('List', `TopicScreenView, ${rows} rows: frames > 16.7 ms`, '%', ours.map((run) => run.longFrameShare)));
-    figures.push(figure('List', `bare FlatList, ${bare[0]?.rows ?? 0} rows: frames > 16.7 ms`, '%', bare.map((run) => run.longFrameShare)));
-    figures.push(figure('List', 'frames > 16.7 ms, ours / bare', 'ratio', pairedRatios(ours.map((run) => run.longFrameShare), bare.map((run) => run.longFrameShare))));
-    figures.push(figure('List', 'TopicScreenView: longest frame', 'ms', ours.map((run) => run.longestFrame)));
-    figures.push(figure('List', 'bare FlatList: longest frame', 'ms', bare.map((run) => run.longestFrame)));
-    figures.push(figure('List', 'longest frame, ours / bare', 'ratio', pairedRatios(ours.map((run) => run.longestFrame), bare.map((run) => run.longestFrame))));
-
-    const offline: OfflineRun[] = await repeat('offline download', RUNS, () => offlineRun(browser, categories));
-    const bound = `lower bound ${LOWER_BOUND_MS} ms`;
-    figures.push(figure('Offline', `1 category (20 articles × 5 photos, +${LATENCY_MS} ms a request)`, 'ms', offline.map((run) => run.oneCategory)));
-    figures.push(figure('Offline', '1 category / lower bound', 'ratio', offline.map((run) => run.oneCategory / LOWER_BOUND_MS), bound));
-    figures.push(figure('Offline', '3 categories at once', 'ms', offline.map((run) => run.threeCategories)));
-    figures.push(figure('Offline', '3 categories / lower bound', 'ratio', offline.map((run) => run.threeCategories / LOWER_BOUND_MS), bound));
+    if (suites.has('start')) await startFigures(figures, browser);
+    if (suites.has('list')) await listFigures(figures, browser);
+    if (suites.has('offline')) await offlineFigures(figures, browser, categories);
 
     const table = markdownTable(figures);
     const seconds = Math.round((performance.now() - began) / 1000);
     console.log(`\n${table}\n\nMedians of ${RUNS} runs (sizes: one build); Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}; ${seconds} s in all.`);
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, chromium: browser.version(), cpus: cpus().length, news: NEWS, seconds, figures, table }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, suites: [...suites], chromium: browser.version(), cpus: cpus().length, news: NEWS, seconds, figures, table }, null, 2)}\n`,
     );
   } finally {
     await browser.close();

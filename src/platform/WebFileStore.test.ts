@@ -68,6 +68,17 @@ describe('files in the browser', () => {
     await expect(store.stat(`${FOLDER}2/a.jpg`)).resolves.toEqual(expect.objectContaining({ isFile: true }));
   });
 
+  it('making folders again keeps their files, makes a missing inner one, and refuses a file in the way', async () => {
+    const { store } = setup({ 'http://x/a.jpg': { status: 200, bytes: 7 } });
+    await store.makeFolder(FOLDER);
+    await store.download('http://x/a.jpg', `${FOLDER}/a.jpg`);
+    await store.makeFolder(FOLDER);
+    await expect(store.stat(`${FOLDER}/a.jpg`)).resolves.toEqual({ exists: true, isFile: true, size: 7 });
+    await store.makeFolder(`${FOLDER}/inner`);
+    await expect(store.stat(`${FOLDER}/inner`)).resolves.toEqual({ exists: true, isFile: false, size: 0 });
+    await expect(store.makeFolder(`${FOLDER}/a.jpg/deeper`)).rejects.toThrow('a file stands where a folder is wanted');
+  });
+
   it('refuses to download into a folder that does not exist', async () => {
     const { store, fetched } = setup({ 'http://x/a.jpg': { status: 200, bytes: 5 } });
     await expect(store.download('http://x/a.jpg', `${FOLDER}/a.jpg`)).rejects.toThrow();

@@ -79,10 +79,15 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
     async makeFolder(path: string): Promise<void> {
       const target = normalise(path);
       const db = await database();
+      const parts = target.split('/').filter(Boolean);
+      // Write transactions on one store run one at a time; most calls find the folders made
+      // already, and a read-only look lets those go without queueing behind downloads.
+      const look = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const found = await Promise.all(parts.map((_, index) => done<Entry | undefined>(look.get(`/${parts.slice(0, index + 1).join('/')}`))));
+      if (found.every((entry) => entry?.kind === 'folder')) return;
       const transaction = db.transaction(STORE, 'readwrite');
       const store = transaction.objectStore(STORE);
       const written = finished(transaction);
-      const parts = target.split('/').filter(Boolean);
       let current = '';
       for (const part of parts) {
         current += `/${part}`;

@@ -73,6 +73,8 @@ function probe(watched: Record<string, string>): void {
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // Pages that never show an article keep looking for its block on every change; that work is
+  // the probe's, so the list benchmark runs without it.
   document.addEventListener('click', (event) => bench.clicks.push(event.timeStamp), true);
 }
 

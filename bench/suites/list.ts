@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { paintOf, installProbe, startFrames, stopFrames } from '../probes';
+import { startFrames, stopFrames, WATCHED } from '../probes';
 import { APP, BARE, phoneContext } from '../setup';
 
 // One frame at 60 Hz. Frame times come in steps of the display clock (16.6, 16.7, 16.8 ... then
@@ -9,6 +9,7 @@ const FRAME_MS = 16.7;
 const JITTER_MS = 1;
 const WHEEL_PX = 2400;
 const PAGES = 25;
+const ROW = WATCHED['first-row'] as string;
 
 export interface ListRun {
   rows: number;
@@ -73,14 +74,14 @@ export async function oursRun(browser: Browser): Promise<ListRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await installProbe(page);
     let pages = 1;
     page.on('response', (answer) => {
       const match = /load\/topic\/1\/page\/(\d+)$/.exec(answer.url());
       if (match) pages = Math.max(pages, Number(match[1]));
     });
     await page.goto(APP);
-    await paintOf(page, 'first-row');
+    // No paint probe here: its watch on the page's changes would weigh on our side alone.
+    await page.locator(ROW).first().waitFor({ timeout: 30_000 });
     await markScroller(page, 'topic-list');
     for (let turn = 0; turn < 200 && pages < PAGES; turn += 1) {
       const wanted = pages + 1;

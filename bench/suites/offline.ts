@@ -31,6 +31,30 @@ export interface OfflineRun {
   threeCategories: number;
 }
 
+const QUIET_MS = 500;
+
+/** Gives a wait for a moment with no request of the page running. */
+function trackRequests(page: Page): () => Promise<void> {
+  let running = 0;
+  let since = Date.now();
+  page.on('request', () => {
+    running += 1;
+  });
+  const ended = () => {
+    running -= 1;
+    since = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async () => {
+    const deadline = Date.now() + 60_000;
+    while (running > 0 || Date.now() - since < QUIET_MS) {
+      if (Date.now() > deadline) throw new Error(`${running} requests still running after a minute`);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  };
+}
+
 /** Time stamps at which the rows first read "Cập nhật", the label of a downloaded category. */
 async function watchDone(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -70,9 +94,13 @@ export async function offlineRun(browser: Browser, categories: Category[]): Prom
     await page.addInitScript((picked) => {
       if (window.localStorage.getItem('offline_category') === null) window.localStorage.setItem('offline_category', picked);
     }, JSON.stringify([{ code: 'topics/', header: 'Chuyên mục', data: categories }]));
+    const quiet = trackRequests(page);
     await page.goto(`${APP}offline`);
     const actions = page.getByTestId('offline-item-action');
     await actions.nth(3).waitFor({ timeout: 30_000 });
+    // The main view under this screen stores its first topic for offline reading by itself;
+    // the download timed here starts once that (and every other request) is over.
+    await quiet();
     await watchDone(page);
     await setLatency(LATENCY_MS);
     try {

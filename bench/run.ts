@@ -44,7 +44,7 @@ function chosenSuites(): Set<Suite> {
 
 function bundleFigures(figures: Figure[]): void {
   const sizes = bundleSizes(DIST);
-  figures.push(figure('Bundle', 'initial JavaScript, gzip', 'KB', [sizes.initialGzipKb], sizes.initialFiles.join(', ')));
+  figures.push(figure('Bundle', 'initial JavaScript, gzip', 'KB', [sizes.initialGzipKb], `${sizes.initialFiles.length} files`));
   figures.push(figure('Bundle', 'all JavaScript, gzip', 'KB', [sizes.allGzipKb], `${sizes.allFiles} files`));
 }
 

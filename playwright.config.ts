@@ -2,12 +2,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
+import { chromiumArgs } from './scripts/chromium.mjs';
+
 const port = Number(process.env.E2E_WEB_PORT ?? 19007);
 // The reference services the exported app talks to (scripts/e2e.mjs bakes these ports into it).
 const newsPort = Number(process.env.E2E_NEWS_PORT ?? 18080);
 const accountPort = Number(process.env.E2E_ACCOUNT_PORT ?? 19393);
 const servicesDb = process.env.E2E_SERVICES_DB ?? join(tmpdir(), `lumora-e2e-${process.pid}`, 'services.sqlite');
-const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,15 +29,7 @@ export default defineConfig({
     launchOptions: {
       // Debian's browser, never a downloaded one.
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
   webServer: [

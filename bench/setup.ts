@@ -1,7 +1,11 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+export { findChromium };
 
 // npm runs the benchmarks from the project folder.
 export const ROOT = resolve(__dirname, '..');
@@ -12,22 +16,6 @@ export const NEWS = `http://127.0.0.1:${PORTS.news}/news/`;
 export const APP = `http://127.0.0.1:${PORTS.app}/`;
 export const BARE = `http://127.0.0.1:${PORTS.bare}/`;
 export const DEV = `http://127.0.0.1:${PORTS.news}/__dev/`;
-
-export function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-      const candidate = join(folder, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  return null;
-}
 
 /** The production web export, with the reference services' addresses baked in. */
 export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
@@ -109,19 +97,7 @@ export async function setLatency(delayMs: number | null): Promise<void> {
 }
 
 export async function launch(executablePath: string): Promise<Browser> {
-  const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  return chromium.launch({ executablePath, args: chromiumArgs() });
 }
 
 /** A phone-sized page with nothing stored, as a first start of the app. */

@@ -1,25 +1,13 @@
 // End-to-end step of `npm test`: builds the web app and drives it in Debian's Chromium.
 // Without a Chromium it is skipped with a loud notice, except under CI=true, where that fails.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
-function onPath(name) {
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(folder, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // keep looking
-    }
-  }
-  return null;
-}
+import { findChromium } from './chromium.mjs';
 
-const chromium =
-  process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser') || onPath('google-chrome');
+const chromium = findChromium();
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 
 if (!chromium) {

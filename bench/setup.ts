@@ -7,7 +7,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export { findChromium };
 
-// npm runs the benchmarks from the project folder.
+// The project folder, above this one.
 export const ROOT = resolve(__dirname, '..');
 
 // Ports of their own, so that a benchmark run and an end-to-end run can share a machine.

@@ -1,10 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { installProbe, lastClick, paintOf, resetPaint } from '../probes';
+import { installProbe, lastClick, paintOf, resetPaint, WATCHED } from '../probes';
 import { APP, json, NEWS, phoneContext } from '../setup';
 
+// RootView's WELCOME_END_MARK; the app's module cannot load outside a bundle.
 const WELCOME_END_MARK = 'lumora:welcome-end';
-const ROW = '[data-testid="news-small-item"],[data-testid="news-large-item"]';
+const ROW = WATCHED['first-row'] as string;
 const PICTURE_REQUEST = /\/media\/(pic|scale)/;
 
 export interface StartRun {

@@ -182,6 +182,37 @@ export function tooShortMessage(text: string, message: string): string | null {
   return text.length > 0 && text.length < 6 ? message : null;
 }
 
+export interface CheckedField {
+  value: string;
+  /** The message under the row, set by the reader's edits only. */
+  error: string | null;
+  /** A reader's edit: the text, and the message the check gives it. */
+  change(text: string): void;
+  clear(): void;
+  /** Puts a text in for the reader (a filled or emptied form), with no message. */
+  fill(text: string): void;
+}
+
+/** A field's text and live message: `check` is asked at each edit, so it may read other fields. */
+export function useCheckedField(check: (text: string) => string | null): CheckedField {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const change = (text: string) => {
+    setValue(text);
+    setError(check(text));
+  };
+  return {
+    value,
+    error,
+    change,
+    clear: () => change(''),
+    fill: (text: string) => {
+      setValue(text);
+      setError(null);
+    },
+  };
+}
+
 /** The live message of a confirmation: it must match the password at that moment, unless empty. */
 export function mismatchMessage(confirmation: string, password: string): string | null {
   return confirmation !== '' && confirmation !== password ? strings.string_confirm_password_not_match : null;

@@ -20,6 +20,7 @@ import {
   AccountScreenFrame,
   mismatchMessage,
   tooShortMessage,
+  useCheckedField,
 } from './AccountFormParts';
 import { PasswordSuccessView } from './PasswordSuccessView';
 import { changeCheck } from './passwordChecks';
@@ -32,12 +33,9 @@ export interface ChangePasswordScreenViewProps {
 /** Changes the signed-in reader's password: the current one, then the new one twice. */
 export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenViewProps) {
   const router = useSceneRouter();
-  const [oldPassword, setOldPassword] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [oldPasswordError, setOldPasswordError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [confirmPasswordError, setConfirmPasswordError] = useState<string | null>(null);
+  const oldPassword = useCheckedField((text) => tooShortMessage(text, strings.string_password_too_short));
+  const password = useCheckedField((text) => tooShortMessage(text, strings.string_password_too_short));
+  const confirmPassword = useCheckedField((text) => mismatchMessage(text, password.value));
   const { modalVisible, isBusy, release, request } = usePasswordRequest('ChangePasswordScreenView');
   const [showChangePasswordSuccess, setShowChangePasswordSuccess] = useState(false);
   // Set when there is no live sign-in to change the password of: the form offers to sign in again.
@@ -69,29 +67,16 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
     try {
       Keyboard.dismiss();
       if (isBusy()) return;
-      const refusal = changeCheck({ oldPassword, password, confirmPassword });
+      const refusal = changeCheck({ oldPassword: oldPassword.value, password: password.value, confirmPassword: confirmPassword.value });
       if (refusal !== null) {
         adapters().notices.showToast(refusal, 'short');
         return;
       }
-      changePassword(oldPassword, password);
+      changePassword(oldPassword.value, password.value);
     } catch (error) {
       release();
       Utils.showLog('ChangePasswordScreenView_onPressChangePasswordButton ', error);
     }
-  };
-
-  const onChangeOldPassword = (text: string) => {
-    setOldPassword(text);
-    setOldPasswordError(tooShortMessage(text, strings.string_password_too_short));
-  };
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setPasswordError(tooShortMessage(text, strings.string_password_too_short));
-  };
-  const onChangeConfirmPassword = (text: string) => {
-    setConfirmPassword(text);
-    setConfirmPasswordError(mismatchMessage(text, password));
   };
 
   const signInAgain = () => {
@@ -111,11 +96,11 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
           <AccountFieldBox>
             <AccountFieldRow
               icon={drawables.ic_lock_outline_black}
-              value={oldPassword}
+              value={oldPassword.value}
               placeholder={strings.string_old_password}
-              onChangeText={onChangeOldPassword}
-              onClear={() => onChangeOldPassword('')}
-              error={oldPasswordError}
+              onChangeText={oldPassword.change}
+              onClear={oldPassword.clear}
+              error={oldPassword.error}
               secureTextEntry
               autoFocus
               returnKeyType="next"
@@ -125,11 +110,11 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
             <AccountFieldRow
               ref={passwordInput}
               icon={drawables.ic_lock_outline_black}
-              value={password}
+              value={password.value}
               placeholder={strings.string_password}
-              onChangeText={onChangePassword}
-              onClear={() => onChangePassword('')}
-              error={passwordError}
+              onChangeText={password.change}
+              onClear={password.clear}
+              error={password.error}
               secureTextEntry
               returnKeyType="next"
               onSubmitEditing={() => confirmInput.current?.focus()}
@@ -138,11 +123,11 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
             <AccountFieldRow
               ref={confirmInput}
               icon={drawables.ic_lock_outline_black}
-              value={confirmPassword}
+              value={confirmPassword.value}
               placeholder={strings.string_confirm_password}
-              onChangeText={onChangeConfirmPassword}
-              onClear={() => onChangeConfirmPassword('')}
-              error={confirmPasswordError}
+              onChangeText={confirmPassword.change}
+              onClear={confirmPassword.clear}
+              error={confirmPassword.error}
               secureTextEntry
               returnKeyType="done"
             />

@@ -15,6 +15,7 @@ import {
   AccountFieldRow,
   AccountScreenFrame,
   tooShortMessage,
+  useCheckedField,
 } from './AccountFormParts';
 import { PasswordSuccessView } from './PasswordSuccessView';
 import { recoveryCheck, recoveryStep } from './passwordChecks';
@@ -28,8 +29,7 @@ export interface ForgetPasswordScreenViewProps {
 export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenViewProps) {
   const [email, setEmail] = useState('');
   const [verifyCode, setVerifyCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const password = useCheckedField((text) => tooShortMessage(text, strings.string_password_too_short));
   const [editEmail, setEditEmail] = useState(true);
   const [editVerifryCode, setEditVerifryCode] = useState(true);
   const [showVerifyCode, setShowVerifyCode] = useState(false);
@@ -77,23 +77,18 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
       Keyboard.dismiss();
       if (isBusy()) return;
       const step = recoveryStep(showVerifyCode, showPassword);
-      const refusal = recoveryCheck(step, { email, verifyCode, password });
+      const refusal = recoveryCheck(step, { email, verifyCode, password: password.value });
       if (refusal !== null) {
         adapters().notices.showToast(refusal, 'short');
         return;
       }
-      if (step === 3) sendNewPassword(password);
+      if (step === 3) sendNewPassword(password.value);
       else if (step === 2) sendVerifyCode(verifyCode);
       else sendEmail(email);
     } catch (error) {
       release();
       Utils.showLog('ForgetPasswordScreenView_onPressSendEmailButton ', error);
     }
-  };
-
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setPasswordError(tooShortMessage(text, strings.string_password_too_short));
   };
 
   return (
@@ -133,11 +128,11 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
                 <AccountFieldDivider />
                 <AccountFieldRow
                   icon={drawables.ic_lock_outline_black}
-                  value={password}
+                  value={password.value}
                   placeholder={strings.string_password}
-                  onChangeText={onChangePassword}
-                  onClear={() => onChangePassword('')}
-                  error={passwordError}
+                  onChangeText={password.change}
+                  onClear={password.clear}
+                  error={password.error}
                   secureTextEntry
                   autoFocus
                 />

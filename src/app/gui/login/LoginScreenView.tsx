@@ -16,7 +16,7 @@ import { useAlive } from '../common/useBroadcasts';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import type { LoginReply, RegisterCallback } from '../navigation/routeTable';
 import { AccountInfoForm } from './AccountInfoForm';
-import { AccountScreenFrame, tooShortMessage, useWaitingOverlay } from './AccountFormParts';
+import { AccountScreenFrame, tooShortMessage, useCheckedField, useWaitingOverlay } from './AccountFormParts';
 import { LoginForm } from './LoginForm';
 import { loginFieldCheck } from './loginChecks';
 
@@ -35,10 +35,8 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
   const bar = useNavigationBar();
   const alive = useAlive();
   // Passwords live in this state only, and go when the screen closes.
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [userNameError, setUserNameError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const username = useCheckedField((text) => tooShortMessage(text, strings.string_username_too_short));
+  const password = useCheckedField((text) => tooShortMessage(text, strings.string_password_too_short));
   const [, setUpdateView] = useState(0);
   const [modalVisible, setModalVisible] = useWaitingOverlay();
   // Presses are ignored while a request is out, even where the overlay cannot stop a finger (tests, web).
@@ -83,10 +81,8 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
   const busy = () => requestOut.current || modalVisible;
 
   const emptyFields = () => {
-    setUsername('');
-    setPassword('');
-    setUserNameError(null);
-    setPasswordError(null);
+    username.fill('');
+    password.fill('');
   };
 
   /** Once the count has come; a sign-out meanwhile keeps the reader signed out. */
@@ -223,10 +219,8 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
       const { username: newName, password: newPassword } = payload.data;
       later(Const.TIMEOUT_500_MS, () => {
         if (!alive.current) return;
-        setUsername(newName);
-        setPassword(newPassword);
-        setUserNameError(null);
-        setPasswordError(null);
+        username.fill(newName);
+        password.fill(newPassword);
         latest.current.loginNewsServer(newName, newPassword);
       });
     } catch (error) {
@@ -246,17 +240,9 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onChangeUsername = (text: string) => {
-    setUsername(text);
-    setUserNameError(tooShortMessage(text, strings.string_username_too_short));
-  };
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setPasswordError(tooShortMessage(text, strings.string_password_too_short));
-  };
   const onLogin = () => {
     Keyboard.dismiss();
-    loginNewsServer(username, password);
+    loginNewsServer(username.value, password.value);
   };
   const onRegister = () => {
     if (busy()) return;
@@ -284,20 +270,14 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
         />
       ) : (
         <LoginForm
-          username={username}
-          password={password}
-          userNameError={userNameError}
-          passwordError={passwordError}
-          onChangeUsername={onChangeUsername}
-          onChangePassword={onChangePassword}
-          onClearUsername={() => {
-            setUsername('');
-            setUserNameError(null);
-          }}
-          onClearPassword={() => {
-            setPassword('');
-            setPasswordError(null);
-          }}
+          username={username.value}
+          password={password.value}
+          userNameError={username.error}
+          passwordError={password.error}
+          onChangeUsername={username.change}
+          onChangePassword={password.change}
+          onClearUsername={username.clear}
+          onClearPassword={password.clear}
           onLogin={onLogin}
           onFacebook={loginByFaceBook}
           onRegister={onRegister}

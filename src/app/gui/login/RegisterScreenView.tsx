@@ -20,6 +20,7 @@ import {
   AccountScreenFrame,
   mismatchMessage,
   tooShortMessage,
+  useCheckedField,
   useWaitingOverlay,
 } from './AccountFormParts';
 import { registerFieldCheck } from './registerChecks';
@@ -42,13 +43,11 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
   const router = useSceneRouter();
   const alive = useAlive();
   // Passwords live in this state only, and go when the screen closes.
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const username = useCheckedField((text) => tooShortMessage(text, strings.string_username_too_short));
+  // The confirmation's message stays as it is until the confirmation itself is edited.
+  const password = useCheckedField((text) => tooShortMessage(text, strings.string_password_too_short));
+  const confirmPassword = useCheckedField((text) => mismatchMessage(text, password.value));
   const [email, setEmail] = useState('');
-  const [userNameError, setUserNameError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [confirmPasswordError, setConfirmPasswordError] = useState<string | null>(null);
   const [modalVisible, setModalVisible] = useWaitingOverlay();
   // Set while the request is out, and for good once the account exists and the screen is closing.
   const requestOut = useRef(false);
@@ -110,12 +109,12 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
     try {
       Keyboard.dismiss();
       if (requestOut.current || modalVisible) return;
-      const problem = registerFieldCheck(username, password, confirmPassword, email);
+      const problem = registerFieldCheck(username.value, password.value, confirmPassword.value, email);
       if (problem !== null) {
         adapters().notices.showToast(problem, 'short');
         return;
       }
-      registerNewsServer(username, password, email);
+      registerNewsServer(username.value, password.value, email);
     } catch (error) {
       Utils.showLog('RegisterScreenView_onPressRegisterButton ', error);
     }
@@ -132,18 +131,12 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
         <AccountFieldBox>
           <AccountFieldRow
             icon={drawables.ic_account_circle_black}
-            value={username}
+            value={username.value}
             placeholder={strings.string_account}
-            error={userNameError}
+            error={username.error}
             autoFocus
-            onChangeText={(text) => {
-              setUsername(text);
-              setUserNameError(tooShortMessage(text, strings.string_username_too_short));
-            }}
-            onClear={() => {
-              setUsername('');
-              setUserNameError(null);
-            }}
+            onChangeText={username.change}
+            onClear={username.clear}
             returnKeyType="next"
             onSubmitEditing={() => focus(passwordField)}
           />
@@ -151,19 +144,12 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
           <AccountFieldRow
             ref={passwordField}
             icon={drawables.ic_lock_outline_black}
-            value={password}
+            value={password.value}
             placeholder={strings.string_password}
-            error={passwordError}
+            error={password.error}
             secureTextEntry
-            onChangeText={(text) => {
-              // The confirmation's message stays as it is until the confirmation itself is edited.
-              setPassword(text);
-              setPasswordError(tooShortMessage(text, strings.string_password_too_short));
-            }}
-            onClear={() => {
-              setPassword('');
-              setPasswordError(null);
-            }}
+            onChangeText={password.change}
+            onClear={password.clear}
             returnKeyType="next"
             onSubmitEditing={() => focus(confirmField)}
           />
@@ -171,18 +157,12 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
           <AccountFieldRow
             ref={confirmField}
             icon={drawables.ic_lock_outline_black}
-            value={confirmPassword}
+            value={confirmPassword.value}
             placeholder={strings.string_confirm_password}
-            error={confirmPasswordError}
+            error={confirmPassword.error}
             secureTextEntry
-            onChangeText={(text) => {
-              setConfirmPassword(text);
-              setConfirmPasswordError(mismatchMessage(text, password));
-            }}
-            onClear={() => {
-              setConfirmPassword('');
-              setConfirmPasswordError(null);
-            }}
+            onChangeText={confirmPassword.change}
+            onClear={confirmPassword.clear}
             returnKeyType="next"
             onSubmitEditing={() => focus(emailField)}
           />

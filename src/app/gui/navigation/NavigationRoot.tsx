@@ -23,7 +23,8 @@ import {
   type SceneRouter,
   SceneRouterContext,
 } from './SceneRouter';
-import { prefetchLateScreens, sceneScreens } from './sceneScreens';
+import { prefetchLazyScreens } from './lazyScreen';
+import { sceneScreens } from './sceneScreens';
 
 // Late screens are fetched once the first page has had the network to itself.
 const PREFETCH_DELAY_MS = 2000;
@@ -120,7 +121,7 @@ export function NavigationRoot() {
   const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    const timer = setTimeout(() => void prefetchLateScreens(), PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => void prefetchLazyScreens(), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -15,6 +15,13 @@ export interface LazyScreen<P> {
  * A screen whose code comes in a chunk of its own on the web (phones bundle it with the rest). The
  * chunk is asked for once; a failed load (no network yet) shows the retry view and asks again.
  */
+const made: { prefetch(): Promise<void> }[] = [];
+
+/** Fetches the code of every late screen made so far, so it is there before the network may go. */
+export function prefetchLazyScreens(): Promise<void> {
+  return Promise.all(made.map((screen) => screen.prefetch())).then(() => undefined);
+}
+
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -33,23 +40,20 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     const alive = useAlive();
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(false);
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
-      if (loaded) return;
+      if (Loaded) return;
       fetchCode().then(
-        () => {
-          if (alive.current) setReady(true);
+        (component) => {
+          if (alive.current) setLoaded(() => component);
         },
         (error: unknown) => {
           Utils.showLog(`${name} code `, error);
           if (alive.current) setFailed(true);
         },
       );
-    }, [alive, attempt]);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    }, [alive, attempt, Loaded]);
+    if (Loaded) return <Loaded {...props} />;
     if (failed) {
       return (
         <FailureView
@@ -63,11 +67,13 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return <LoadingView />;
   }
   Screen.displayName = name;
-  return Object.assign(Screen, {
+  const screen = Object.assign(Screen, {
     prefetch: () =>
       fetchCode().then(
         () => undefined,
         (error: unknown) => Utils.showLog(`${name} prefetch `, error),
       ),
   });
+  made.push(screen);
+  return screen;
 }

@@ -25,12 +25,6 @@ const AddOfflineItemScreenView = lazyScreen('AddOfflineItemScreenView', () => im
 const OfflineScreenView = lazyScreen('OfflineScreenView', () => import('../offline/OfflineScreenView').then((code) => code.OfflineScreenView));
 const HistoryScreenView = lazyScreen('HistoryScreenView', () => import('../library/LibraryScreenView').then((code) => code.HistoryScreenView));
 const BookmarkScreenView = lazyScreen('BookmarkScreenView', () => import('../library/LibraryScreenView').then((code) => code.BookmarkScreenView));
-const lateScreens = [ChangePasswordScreenView, ForgetPasswordScreenView, LoginScreenView, RegisterScreenView, RewardInfoScreenView, CommentScreenView, MediaPlayerWebScreenView, PhotoViewerScreenView, VideoPlayerScreenView, AddOfflineItemScreenView, OfflineScreenView, HistoryScreenView, BookmarkScreenView];
-
-/** Fetches the code of every late screen, so that it is there before the reader (or the network) leaves. */
-export function prefetchLateScreens(): Promise<void> {
-  return Promise.all(lateScreens.map((screen) => screen.prefetch())).then(() => undefined);
-}
 
 const CategoryScene = ({ route }: SceneProps<'category'>) => (
   <TopicScreenView

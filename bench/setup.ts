@@ -113,3 +113,29 @@ export async function json<T>(url: string): Promise<T> {
   if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
   return (await answer.json()) as T;
 }
+
+/** Every page of a list on the news service, joined. */
+export async function joinedPages<T>(code: string): Promise<T[]> {
+  const items: T[] = [];
+  for (let next: string | undefined = code; next; ) {
+    const page: { data: T[]; next?: string } = await json(`${NEWS}load/${next}`);
+    items.push(...page.data);
+    next = page.next;
+  }
+  return items;
+}
+
+/** A list record or an article, as far as its pictures go. */
+export interface Pictured {
+  code?: string;
+  thumb?: { src?: string };
+  siteInfo?: { thumb?: { src?: string } };
+  nodes?: { type?: number; src?: string }[];
+}
+
+export const photosOf = (item: Pictured): string[] =>
+  (item.nodes ?? []).filter((node) => node.type === 2).map((node) => node.src).filter((src): src is string => typeof src === 'string' && src !== '');
+
+/** Every picture address a record names: its photos, its thumbnail and its publisher's logo. */
+export const picturesOf = (item: Pictured): string[] =>
+  [...photosOf(item), item.thumb?.src, item.siteInfo?.thumb?.src].filter((src): src is string => typeof src === 'string' && src !== '');

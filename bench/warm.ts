@@ -1,28 +1,12 @@
-import { json, NEWS } from './setup';
+import { joinedPages, json, NEWS, type Pictured, picturesOf } from './setup';
 
 const SCALE = `${new URL(NEWS).origin}/media/scale`;
 const WIDTHS = [720, 320];
 
-interface Pictured {
-  code?: string;
-  thumb?: { src?: string };
-  siteInfo?: { thumb?: { src?: string } };
-  nodes?: { type?: number; src?: string }[];
-}
-
-const sources = (item: Pictured) =>
-  [item.thumb?.src, item.siteInfo?.thumb?.src, ...(item.nodes ?? []).filter((node) => node.type === 2).map((node) => node.src)].filter(
-    (src): src is string => typeof src === 'string' && src !== '',
-  );
-
+/** A category's first page, or every page of a topic. */
 async function listOf(code: string): Promise<Pictured[]> {
-  const items: Pictured[] = [];
-  for (let next: string | undefined = code; next; ) {
-    const page: { data: Pictured[]; next?: string } = await json(`${NEWS}load/${next}`);
-    items.push(...page.data);
-    next = code.startsWith('topic/') ? page.next : undefined;
-  }
-  return items;
+  if (code.startsWith('topic/')) return joinedPages<Pictured>(code);
+  return (await json<{ data: Pictured[] }>(`${NEWS}load/${code}`)).data;
 }
 
 /**
@@ -37,7 +21,7 @@ export async function warmPictures(categoryCodes: string[]): Promise<void> {
   }
   const first = topic[0]?.code;
   if (first) articles.push((await json<{ data: Pictured }>(`${NEWS}load/${first}`)).data);
-  const addresses = [...new Set([...topic, ...articles].flatMap(sources))].flatMap((src) => [src, ...WIDTHS.map((w) => `${SCALE}?w=${w}&kr&src=${src}`)]);
+  const addresses = [...new Set([...topic, ...articles].flatMap(picturesOf))].flatMap((src) => [src, ...WIDTHS.map((w) => `${SCALE}?w=${w}&kr&src=${src}`)]);
   let next = 0;
   const worker = async () => {
     while (next < addresses.length) {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { installProbe, lastClick, paintOf, resetPaint, WATCHED } from '../probes';
-import { APP, json, NEWS, phoneContext } from '../setup';
+import { APP, json, NEWS, phoneContext, type Pictured, photosOf, picturesOf } from '../setup';
 
 // RootView's WELCOME_END_MARK; the app's module cannot load outside a bundle.
 const WELCOME_END_MARK = 'lumora:welcome-end';
@@ -18,19 +18,11 @@ export interface StartRun {
   imageRequestsOnReopen: number;
 }
 
-interface Article {
-  thumb?: { src?: string };
-  siteInfo?: { thumb?: { src?: string } };
-  nodes?: { type?: number; src?: string }[];
-}
-
-/** Every picture address the article names: its photos, its thumbnail and its publisher's logo. */
-async function picturesOf(code: string): Promise<string[]> {
-  const { data } = await json<{ data: Article }>(`${NEWS}load/${code}`);
-  const photos = (data.nodes ?? []).filter((node) => node.type === 2).map((node) => node.src);
-  const all = [...photos, data.thumb?.src, data.siteInfo?.thumb?.src].filter((src): src is string => typeof src === 'string' && src !== '');
-  if (photos.length === 0) throw new Error(`${code} has no photos to page`);
-  return all;
+/** The article's own picture addresses, read from the service. */
+async function articlePictures(code: string): Promise<string[]> {
+  const { data } = await json<{ data: Pictured }>(`${NEWS}load/${code}`);
+  if (photosOf(data).length === 0) throw new Error(`${code} has no photos to page`);
+  return picturesOf(data);
 }
 
 /** Opens the viewer on the article's first photo and pages to its last one. */
@@ -93,7 +85,7 @@ export async function startRun(browser: Browser): Promise<StartRun> {
     const tapped = await lastClick(page);
     const firstBlock = await paintOf(page, 'first-block');
     const articleAddress = page.url();
-    own = await picturesOf(new URL(articleAddress).searchParams.get('newsEntry') ?? '');
+    own = await articlePictures(new URL(articleAddress).searchParams.get('newsEntry') ?? '');
     // Requests sent before the names were known count too.
     requests[0] = seen.slice(mark).filter(isOwnPicture).length;
     // The same article again: other tabs' rows may come first in the page by then.

@@ -6,7 +6,7 @@ import { NewsModelData } from '../../src/app/storage/NewsModelData';
 import { OfflineStore } from '../../src/app/storage/OfflineStore';
 import { type KeyValueStore, withPerKeyOrder } from '../../src/platform/KeyValueStore';
 import type { PlatformAdapters } from '../../src/platform/PlatformAdapters';
-import { json, NEWS } from '../setup';
+import { joinedPages } from '../setup';
 
 export const HISTORY_SIZES = [100, 1_000, 10_000];
 export const INDEX_SIZES = [1_000, 10_000];
@@ -39,12 +39,7 @@ export function storageOnly(): void {
 
 /** The benchmark corpus's list records, as many as asked, each with a code of its own. */
 export async function newsRecords(count: number): Promise<NewsItemRecord[]> {
-  const pages: NewsItemRecord[] = [];
-  for (let code: string | undefined = 'topic/1'; code; ) {
-    const page: { data: NewsItemRecord[]; next?: string } = await json(`${NEWS}load/${code}`);
-    pages.push(...page.data);
-    code = page.next;
-  }
+  const pages = await joinedPages<NewsItemRecord>('topic/1');
   return Array.from({ length: count }, (_, index) => ({ ...(pages[index % pages.length] as NewsItemRecord), code: `article/${index + 1}` }));
 }
 

@@ -23,9 +23,16 @@ describe('relative times', () => {
   });
 
   it('72 hours and one millisecond ago shows the weekday, time of day and date', () => {
-    const time = NOW - 72 * HOUR - 1;
-    const date = new Date(time);
-    expect(TimeUtils.getTimeAgo(time)).toBe(`Chủ nhật ${date.toLocaleTimeString()} ${date.toLocaleDateString()}`);
+    expect(TimeUtils.getTimeAgo(NOW - 72 * HOUR - 1)).toBe('Chủ nhật 11:59 20/12/2026');
+  });
+
+  // The Vietnamese forms hold whatever the device's locale is: a 24-hour clock and day/month/year.
+  it.each([
+    ['an afternoon', new Date(2026, 11, 14, 15, 44, 15), 'Thứ hai 15:44 14/12/2026'],
+    ['just after midnight, early in the year', new Date(2026, 0, 5, 0, 7), 'Thứ hai 00:07 05/01/2026'],
+    ['a Saturday evening', new Date(2026, 10, 7, 23, 59, 59), 'Thứ bảy 23:59 07/11/2026'],
+  ])('%s long ago reads in Vietnamese form', (_case, date, expected) => {
+    expect(TimeUtils.getTimeAgo(date.getTime())).toBe(expected);
   });
 
   it('a Sunday long ago begins with "Chủ nhật" and a space', () => {

@@ -13,12 +13,17 @@ const DATE_CUT_OFF = 259200000;
 
 const twoDigits = (part: number): string => (part < 10 ? `0${part}` : String(part));
 
+// Written by hand: the platform's locale format follows the device (an English browser gives
+// "3:44:15 PM 12/21/2026"), while the interface is Vietnamese on every platform.
+const clockOf = (date: Date): string => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+const dayOf = (date: Date): string => `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+
 export const TimeUtils = {
   getCurrentTimeMiliSecord(): number {
     return Date.now();
   },
 
-  /** "5 phút trước", "2 ngày trước", "tức thì", or a weekday with time and date for older times. */
+  /** "5 phút trước", "2 ngày trước", "tức thì", or for older times "Thứ hai 15:44 21/12/2026" (24-hour clock, day/month/year). */
   getTimeAgo(time: number | string | Date | null | undefined): string {
     try {
       if (time === null || time === undefined) return '';
@@ -27,7 +32,7 @@ export const TimeUtils = {
       if (Number.isNaN(at)) return '';
       const elapsed = TimeUtils.getCurrentTimeMiliSecord() - at;
       if (elapsed > DATE_CUT_OFF) {
-        return `${strings.string_week_day[date.getDay()]} ${date.toLocaleTimeString()} ${date.toLocaleDateString()}`;
+        return `${strings.string_week_day[date.getDay()]} ${clockOf(date)} ${dayOf(date)}`;
       }
       if (elapsed < MINUTE) return JUST_NOW;
       for (const unit of UNITS) {

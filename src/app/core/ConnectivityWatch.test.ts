@@ -44,16 +44,34 @@ describe('the connectivity watch', () => {
     expect(AppSettings.isOfflineMode).toBe(false);
   });
 
-  it('two reports of no network in a row alert and announce twice; isConnected changes once', () => {
+  it('reports of no network repeated by the library alert and announce once', () => {
     const { adapters, events, history } = watch();
     const seen: boolean[] = [];
     RefreshViewListener.addListener('Probe2', () => seen.push(AppSettings.isConnected));
-    adapters.reachability.emit(false);
-    adapters.reachability.emit(false);
-    expect(history).toEqual([OFFLINE_ALERT, OFFLINE_ALERT]);
-    expect(events).toEqual([{ disconnected: true }, { disconnected: true }]);
-    expect(seen).toEqual([false, false]);
+    for (let report = 0; report < 4; report += 1) adapters.reachability.emit(false);
+    expect(history).toEqual([OFFLINE_ALERT]);
+    expect(events).toEqual([{ disconnected: true }]);
+    expect(seen).toEqual([false]);
     expect(AppSettings.isOfflineMode).toBe(true);
+  });
+
+  it('starting offline: the toast, then one alert however often the library repeats itself', async () => {
+    const { adapters, events, history } = watch(false);
+    adapters.reachability.emit(false);
+    await settle();
+    adapters.reachability.emit(false);
+    adapters.reachability.emit(false);
+    expect(history).toEqual([OFFLINE_ALERT, { kind: 'toast', text: 'Xem với chế độ offline', length: 'short' }]);
+    expect(events).toEqual([{ disconnected: true }]);
+  });
+
+  it('a second loss after the network came back alerts again', () => {
+    const { adapters, events, history } = watch();
+    adapters.reachability.emit(false);
+    adapters.reachability.emit(true);
+    adapters.reachability.emit(false);
+    expect(history).toEqual([OFFLINE_ALERT, BACK_TOAST, OFFLINE_ALERT]);
+    expect(events).toEqual([{ disconnected: true }, { reconnection: true }, { disconnected: true }]);
   });
 
   it('losing and regaining the network: alert on the loss, toast and reconnection on the return', () => {

@@ -5,12 +5,15 @@ import { Utils } from './Utils';
 
 /**
  * A reachability change. `isConnected` follows change events only; a return of the network is
- * announced once per change, while every report of no network, changed or not, alerts and
- * announces again. The reconnection broadcast goes out before `isOfflineMode` is cleared.
+ * announced once per change, and a loss alerts and announces once. The reconnection broadcast goes
+ * out before `isOfflineMode` is cleared.
  */
 export function onReachabilityChanged(connected: boolean): void {
   try {
     const { notices } = adapters();
+    // The reachability library repeats the state it already reported (several times when starting
+    // offline): a repeat is not a change, and each alert would need its own tap on OK.
+    if (!connected && !AppSettings.isConnected) return;
     if (connected !== AppSettings.isConnected) {
       AppSettings.isConnected = connected;
       if (connected) {

@@ -60,12 +60,26 @@ describe('the root view', () => {
     await act(async () => undefined);
     act(() => {
       adapters.reachability.emit(false);
+      adapters.reachability.emit(true);
       adapters.reachability.emit(false);
     });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Thiết bị chưa kết nối internet!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Thiết bị chưa kết nối internet!')).toBeNull();
+  });
+
+  it('starting offline asks for one OK, however often the network library repeats itself', async () => {
+    const adapters = startTestApp();
+    adapters.reachability.current = false;
+    render(<RootView />);
+    await act(async () => undefined);
+    act(() => {
+      for (let report = 0; report < 4; report += 1) adapters.reachability.emit(false);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Thiết bị chưa kết nối internet!')).toBeNull();
+    expect(screen.getByText('Xem với chế độ offline')).toBeOnTheScreen();
   });
 
   it('stops watching the network when it closes', async () => {

@@ -76,19 +76,19 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
       />
       <View style={layout.column}>
         <Text
-          style={[layout.name, { color: Theme.commentUserNameColor, fontSize: Theme.text_size_preview }]}
+          style={[layout.name, { color: Theme.commentUserNameColor, fontSize: dimen.text_size_preview }]}
           numberOfLines={2}
           testID="comment-author"
         >
           {name ?? strings.string_anonymous}
         </Text>
         {timeAgo !== null && (
-          <Text style={[layout.time, { color: Theme.subtitleColor, fontSize: Theme.text_size_source }]} testID="comment-time">
+          <Text style={[layout.time, { color: Theme.subtitleColor, fontSize: dimen.text_size_source }]} testID="comment-time">
             {timeAgo}
           </Text>
         )}
         {message !== null && (
-          <Text style={[layout.message, { color: Theme.contentColor, fontSize: Theme.text_size_preview }]} testID="comment-message">
+          <Text style={[layout.message, { color: Theme.contentColor, fontSize: dimen.text_size_preview }]} testID="comment-message">
             {message}
           </Text>
         )}

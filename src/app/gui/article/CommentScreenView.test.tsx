@@ -10,6 +10,7 @@ import { advanceScreen, flushScreen, renderScreen } from '../../../testing/rende
 import { startTestApp } from '../../../testing/startTestApp';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AppSettings } from '../../core/AppSettings';
+import { Const } from '../../core/Const';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
 import type { LoginReply } from '../navigation/routeTable';
@@ -193,6 +194,16 @@ describe('the input row', () => {
     expect(field()).toHaveProp('placeholder', 'Bạn nghĩ gì?');
     expect(field()).toHaveProp('multiline', true);
     expect(screen.getByRole('button', { name: 'Gửi' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['small', Const.FONT_SMALL],
+    ['large', Const.FONT_LARGE],
+  ])('keeps the field and "Gửi" at 18 with the %s reading size', async (_size, fontMode) => {
+    AppSettings.changeFontSize(fontMode);
+    await open();
+    expect(field()).toHaveStyle({ fontSize: 18 });
+    expect(screen.getByText('Gửi')).toHaveStyle({ fontSize: 18 });
   });
 });
 

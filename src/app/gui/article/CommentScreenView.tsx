@@ -265,11 +265,11 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
           placeholderTextColor={Theme.subtitleColor}
           underlineColorAndroid="transparent"
           accessibilityLabel={strings.string_what_your_mind}
-          style={[layout.field, { color: Theme.contentColor, borderColor: divider, fontSize: Theme.text_size_preview }]}
+          style={[layout.field, { color: Theme.contentColor, borderColor: divider, fontSize: dimen.text_size_preview }]}
           testID="comment-field"
         />
         <TouchableOpacity accessibilityRole="button" accessibilityLabel={strings.string_send} onPress={doSend} style={layout.send}>
-          <Text style={[layout.sendText, { color: Theme.contentColor, fontSize: Theme.text_size_preview }]}>{strings.string_send}</Text>
+          <Text style={[layout.sendText, { color: Theme.contentColor, fontSize: dimen.text_size_preview }]}>{strings.string_send}</Text>
         </TouchableOpacity>
       </View>
       <View style={[layout.divider, { backgroundColor: divider }]} />

@@ -5,7 +5,6 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
-import { Theme } from '../../core/Theme';
 import { useCachedImage } from '../common/useCachedImage';
 import { textOf, thumbOf, upperCaseVi } from './browseRecords';
 import { useNewsRowRedraw } from './NewsRowParts';
@@ -52,7 +51,7 @@ function CategoryTile({ record, side, onOpen }: GridTileProps) {
         {title && (
           <View style={layout.band}>
             <Text
-              style={[layout.title, { fontSize: Theme.text_size_source }]}
+              style={[layout.title, { fontSize: dimen.text_size_source }]}
               numberOfLines={2}
             >
               {upperCaseVi(title)}

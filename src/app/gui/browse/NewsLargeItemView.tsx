@@ -39,7 +39,7 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
       testID="news-large-item"
     >
       {title && (
-        <Text style={[layout.title, { fontSize: Theme.text_size_heading_1, color: Theme.titleColor }]} numberOfLines={4}>
+        <Text style={[layout.title, { fontSize: dimen.text_size_heading_1, color: Theme.titleColor }]} numberOfLines={4}>
           {title}
         </Text>
       )}
@@ -50,7 +50,7 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
         style={[box, title ? layout.belowTitle : null]}
       />
       {summary && (
-        <Text style={[layout.summary, { fontSize: Theme.text_size_preview, color: Theme.contentColor }]} numberOfLines={2}>
+        <Text style={[layout.summary, { fontSize: dimen.text_size_preview, color: Theme.contentColor }]} numberOfLines={2}>
           {summary}
         </Text>
       )}

@@ -144,7 +144,7 @@ export function NewsFooter({ newsEntry, align }: { newsEntry: NewsItemRecord; al
   const publisher = newsPublisherName(newsEntry);
   const time = newsTimeAgo(newsEntry);
   if (!publisher && !time) return null;
-  const source = { fontSize: Theme.text_size_source, fontStyle: 'italic' as const };
+  const source = { fontSize: dimen.text_size_source, fontStyle: 'italic' as const };
   return (
     <View style={[parts.footer, align === 'right' ? parts.right : parts.left]} testID="news-footer">
       {publisher && (

@@ -62,7 +62,7 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
         </NewsPartBoundary>
         <View style={[layout.texts, withThumb && layout.besideThumb]}>
           {title && (
-            <Text style={[layout.title, { fontSize: Theme.text_size_preview, color: Theme.titleColor }]} numberOfLines={3}>
+            <Text style={[layout.title, { fontSize: dimen.text_size_preview, color: Theme.titleColor }]} numberOfLines={3}>
               {title}
             </Text>
           )}

@@ -134,7 +134,7 @@ function Section({ entry }: { entry: CategorySectionEntry }) {
         testID="category-section-heading"
       >
         <Text
-          style={[layout.headingText, { fontSize: Theme.text_size_preview, color: night ? colors.white : colors.colorPublisherHeaderText }]}
+          style={[layout.headingText, { fontSize: dimen.text_size_preview, color: night ? colors.white : colors.colorPublisherHeaderText }]}
           numberOfLines={1}
         >
           {heading}
@@ -169,7 +169,7 @@ function Section({ entry }: { entry: CategorySectionEntry }) {
             onPress={openList}
             style={styles.viewMoreButton}
           >
-            <Text style={[layout.moreText, { fontSize: Theme.text_size_source, color: night ? colors.white : colors.colorPublisherHeaderText }]}>
+            <Text style={[layout.moreText, { fontSize: dimen.text_size_source, color: night ? colors.white : colors.colorPublisherHeaderText }]}>
               {strings.string_view_more}
             </Text>
           </TouchableOpacity>

@@ -71,7 +71,7 @@ function PublisherTile({ record, side, onOpen }: GridTileProps) {
       )}
       {title && (
         <Text
-          style={[layout.title, src ? layout.belowLogo : null, { fontSize: Theme.text_size_source, color: Theme.titleColor }]}
+          style={[layout.title, src ? layout.belowLogo : null, { fontSize: dimen.text_size_source, color: Theme.titleColor }]}
           numberOfLines={2}
         >
           {title}

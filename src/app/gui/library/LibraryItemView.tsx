@@ -37,7 +37,7 @@ function SourceLine({ kind, newsEntry }: { kind: LibraryKind; newsEntry: NewsIte
   const publisher = textOf(newsEntry.publisherName);
   const time = rowTimeAgo(kind, newsEntry);
   if (!publisher && !time) return null;
-  const source = { fontSize: Theme.text_size_source, fontStyle: 'italic' as const };
+  const source = { fontSize: dimen.text_size_source, fontStyle: 'italic' as const };
   return (
     <View style={layout.source} testID="library-item-source">
       {publisher && (
@@ -73,7 +73,7 @@ function Row({ kind, newsEntry }: { kind: LibraryKind; newsEntry: NewsItemRecord
         <NewsPartBoundary name={`${kind.screenName}_title`}>
           {title && (
             <Text
-              style={[layout.title, { fontSize: Theme.text_size_heading_1, color: Theme.titleColor }]}
+              style={[layout.title, { fontSize: dimen.text_size_heading_1, color: Theme.titleColor }]}
               numberOfLines={3}
             >
               {title}

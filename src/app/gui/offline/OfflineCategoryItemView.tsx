@@ -39,6 +39,8 @@ const lowerCaseVi = (text: string): string => {
   }
 };
 
+const hasArticles = (record: { data?: unknown }): boolean => Array.isArray(record.data) && record.data.length > 0;
+
 /** " - đang tải... 3/20" while downloading, " - <time ago>" once a completion time is known. */
 export function offlineSubtitleOf(state: OfflineItemState): string {
   if (state.downloading) {
@@ -117,9 +119,14 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
 
   const [onUnreported] = useState(() => (reason: UnreportedReason) =>
     guard('unreported', () => {
-      // An empty list is a finished download with nothing in it; a failure leaves the row as it was.
-      if (reason === 'empty') change({ downloading: false, done: 0, total: 0, hasLocalData: true, completedAt: Date.now() });
-      else change({ downloading: false });
+      // An empty list stores nothing, so the row must not offer a list to open: it says so and
+      // offers the download again. A failure leaves the row as it was.
+      if (reason === 'empty') {
+        change({ downloading: false, done: 0, total: 0, hasLocalData: false, completedAt: null });
+        adapters().notices.showToast(strings.string_no_offline_data, 'short');
+      } else {
+        change({ downloading: false });
+      }
     }),
   );
 
@@ -140,7 +147,8 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
         change({ hasLocalData: true, downloading: false });
         OfflineViewer.getData(code).then(
           (record) => {
-            if (record) change({ completedAt: typeof record.lastUpdatedTime === 'number' ? record.lastUpdatedTime : null });
+            // A copy without articles would open a list that never ends loading.
+            if (record && hasArticles(record)) change({ completedAt: typeof record.lastUpdatedTime === 'number' ? record.lastUpdatedTime : null });
             else change({ hasLocalData: false, downloading: false });
           },
           (error: unknown) => Utils.showLog('OfflineCategoryItemView_getData ', error),

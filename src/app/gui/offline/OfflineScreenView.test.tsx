@@ -66,7 +66,7 @@ const stored = (): unknown => {
 const store = (list: unknown) => app.keyValueStore.putRaw('offline_category', JSON.stringify(list));
 /** A finished download of the code, as the downloader leaves it. */
 const downloaded = (code: string, at: number) => {
-  app.keyValueStore.putRaw(code, JSON.stringify({ data: [], lastUpdatedTime: at }));
+  app.keyValueStore.putRaw(code, JSON.stringify({ data: [{ code: `${code}/bai-1`, title: 'Bài một' }], lastUpdatedTime: at }));
   OfflineViewer.addKeyData(code);
 };
 
@@ -216,7 +216,7 @@ describe('downloads that outlive their row', () => {
 describe('a download that gets no report', () => {
   it.each([
     ['its list request failed', 'failed', 'Tải về', ['Không thể tải dữ liệu']],
-    ['its list is empty', 'empty', 'Cập nhật', []],
+    ['its list is empty', 'empty', 'Tải về', ['Chưa có dữ liệu offline']],
   ] as const)('when %s the row stops downloading and a later tap starts again', async (_name, reason, action, shownToasts) => {
     holdDownloads();
     const harness = await show();
@@ -232,6 +232,19 @@ describe('a download that gets no report', () => {
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(started.map((download) => download.code)).toEqual(['topic/the-thao', 'topic/the-thao']);
     expect(screen.getByTestId('offline-item-spinner')).toBeOnTheScreen();
+  });
+
+  it('an empty list through the real downloader leaves a row that says so instead of opening a list', async () => {
+    app.http.answer('load/topic/the-thao', { code: 1, data: [] });
+    const harness = await show();
+    await pick(harness, [{ ...CATEGORY, data: [entry(CATEGORY, 'topic/the-thao', 'Thể thao')] }]);
+    await flushScreen();
+    expect(screen.getByRole('button', { name: 'Tải về' })).toBeOnTheScreen();
+    expect(lineOf('Thể thao')).toBe('Thể thao');
+    fireEvent.press(rowOf('Thể thao').getByTestId('offline-item-open'));
+    expect(harness.router.pushed.filter((push) => push.key === 'category')).toEqual([]);
+    expect(toasts()).toEqual(['Chưa có dữ liệu offline', 'Chưa có dữ liệu offline']);
+    expect(OfflineViewer.checkKeyIsExisting('topic/the-thao')).toBe(false);
   });
 
   it('a failed list reaches the row through the real downloader', async () => {
@@ -272,6 +285,17 @@ describe('the rows', () => {
   it('an entry without a copy says so instead of opening', async () => {
     store(PICKED);
     const { router } = await show();
+    fireEvent.press(rowOf('Thể thao').getByTestId('offline-item-open'));
+    expect(router.pushed).toEqual([]);
+    expect(toasts()).toEqual(['Chưa có dữ liệu offline']);
+  });
+
+  it('an entry whose stored copy holds no article offers "Tải về" and opens nothing', async () => {
+    store(PICKED);
+    app.keyValueStore.putRaw('topic/the-thao', JSON.stringify({ data: [], lastUpdatedTime: NOW - 60000 }));
+    OfflineViewer.addKeyData('topic/the-thao');
+    const { router } = await show();
+    expect(rowOf('Thể thao').getByRole('button', { name: 'Tải về' })).toBeOnTheScreen();
     fireEvent.press(rowOf('Thể thao').getByTestId('offline-item-open'));
     expect(router.pushed).toEqual([]);
     expect(toasts()).toEqual(['Chưa có dữ liệu offline']);

@@ -40,7 +40,7 @@ test('a reader registers from the menu, earns a heart point, signs out and signs
   await openMenu(page);
   await button(page, 'Đăng nhập').click();
   await expect(title(page, 'Đăng nhập')).toBeVisible();
-  await expect(button(page, 'ĐĂNG NHẬP BẰNG FACEBOOK')).toBeVisible();
+  await expect(button(page, 'Đăng nhập bằng Facebook')).toBeVisible();
   await menuShut(page);
   await page.screenshot(shot('1-login-form'));
 
@@ -145,7 +145,7 @@ test('a wrong password shows the service\'s message and keeps the form; Facebook
   await overlayGone(page);
   await page.screenshot(shot('10-wrong-password'));
 
-  await button(page, 'ĐĂNG NHẬP BẰNG FACEBOOK').click();
+  await button(page, 'Đăng nhập bằng Facebook').click();
   await expect(title(page, 'Thông tin')).toBeVisible();
   await expect(page.getByTestId('account-info-form').getByText(/^Bạn đọc Facebook/)).toBeVisible();
   await expect(button(page, 'ĐĂNG XUẤT')).toBeVisible();

@@ -72,7 +72,7 @@ export function WaitingOverlay({ visible }: { visible: boolean }) {
 /** The account screens' frame: a dark scrolling page below the bar, which hides the keyboard when scrolled. */
 export function AccountScreenFrame({ marginTop, overlayVisible, children }: { marginTop: number; overlayVisible: boolean; children: ReactNode }) {
   return (
-    <View style={[layout.frame, { paddingTop: marginTop }]}>
+    <View style={[layout.frame, { paddingTop: marginTop }]} testID="account-screen-frame">
       <WaitingOverlay visible={overlayVisible} />
       <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={layout.content}>
         {children}
@@ -159,8 +159,19 @@ export const AccountFieldRow = forwardRef(function AccountFieldRow(props: Accoun
 });
 
 /** The wide button of an account form, its label in capitals with their marks ("ĐĂNG NHẬP"). */
-export function AccountButton({ title, onPress, color = colors.colorOrange700 }: { title: string; onPress: () => void; color?: string }) {
-  const label = upperCaseVi(title);
+export function AccountButton({
+  title,
+  onPress,
+  color = colors.colorOrange700,
+  capitals = true,
+}: {
+  title: string;
+  onPress: () => void;
+  color?: string;
+  /** The sign-in, registration, password and success buttons are in capitals; the Facebook one is not. */
+  capitals?: boolean;
+}) {
+  const label = capitals ? upperCaseVi(title) : title;
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button_login_style, layout.button, { backgroundColor: color }]}>
       <Text style={layout.buttonText}>{label}</Text>
@@ -223,17 +234,16 @@ export function mismatchMessage(confirmation: string, password: string): string 
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 
 const layout = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.colorSlideDrawerHeader },
+  frame: { flex: 1, backgroundColor: colors.colorSlideDrawerBackground },
   content: { padding: dimen.dimen_16, paddingBottom: dimen.dimen_48 },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
   overlayText: { color: colors.white, marginTop: dimen.dimen_16, fontSize: dimen.text_size_heading_3 },
   box: { backgroundColor: colors.white, borderRadius: dimen.dimen_2, marginTop: dimen.dimen_16 },
-  divider: { height: dimen.dimen_2, backgroundColor: colors.colorSlideDrawerHeader },
+  divider: { height: dimen.dimen_2, backgroundColor: colors.colorSlideDrawerBackground },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dimen.dimen_8, minHeight: dimen.dimen_48 },
   fieldColumn: { flex: 1, marginHorizontal: dimen.dimen_8 },
   field: { paddingVertical: 0 },
-  // Darker than the placeholder, so a locked value does not read as an empty hint.
-  locked: { color: colors.colorGrey700 },
+  locked: { color: colors.colorGrey400 },
   error: { color: colors.red, fontSize: dimen.text_size_source - 2, fontStyle: 'italic', marginBottom: dimen.dimen_4 },
   button: { marginTop: dimen.dimen_16 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: dimen.text_size_heading_3 },

@@ -68,7 +68,7 @@ export function LoginForm(props: LoginFormProps) {
         />
       </AccountFieldBox>
       <AccountButton title={strings.string_login} onPress={props.onLogin} />
-      <AccountButton title={strings.string_login_by_facebook} onPress={props.onFacebook} color={colors.colorIndigo700} />
+      <AccountButton title={strings.string_login_by_facebook} onPress={props.onFacebook} color={colors.colorIndigo700} capitals={false} />
       <AccountLink title={strings.string_register} onPress={props.onRegister} />
       <AccountLink title={strings.string_forget_your_password} onPress={props.onForgetPassword} />
     </View>

@@ -200,7 +200,7 @@ describe('a user-name sign-in', () => {
     await open();
     await signInWith('reader', 'secret');
     press('ĐĂNG NHẬP');
-    press('ĐĂNG NHẬP BẰNG FACEBOOK');
+    press('Đăng nhập bằng Facebook');
     await advanceScreen(200);
     press('ĐĂNG NHẬP');
     await advanceScreen(999);
@@ -223,7 +223,7 @@ describe('a Facebook sign-in', () => {
     app.http.answer('oauth/fb', signedIn('fb-token'));
     const { router } = await open();
     if (way === 'Facebook') {
-      press('ĐĂNG NHẬP BẰNG FACEBOOK');
+      press('Đăng nhập bằng Facebook');
       expect(overlayShown()).toBe(false);
       await flushScreen();
       // Broadcast at once, before any balance.
@@ -248,7 +248,7 @@ describe('a Facebook sign-in', () => {
   ])('%s', async (_case, outcome, expected) => {
     app.facebook.outcome = outcome;
     await open();
-    press('ĐĂNG NHẬP BẰNG FACEBOOK');
+    press('Đăng nhập bằng Facebook');
     await flushScreen();
     expect(toasts()).toEqual(expected);
     expect(screen.getByTestId('login-form')).toBeOnTheScreen();
@@ -257,7 +257,7 @@ describe('a Facebook sign-in', () => {
   it('after an error of the facility the buttons come back once the client would have given up', async () => {
     app.facebook.outcome = { kind: 'error', error: new Error('sdk') };
     await open();
-    press('ĐĂNG NHẬP BẰNG FACEBOOK');
+    press('Đăng nhập bằng Facebook');
     await flushScreen();
     await signInWith('reader', 'secret');
     expect(sentTo(SIGN_IN)).toHaveLength(0);
@@ -345,9 +345,9 @@ describe('the hand-over from the registration screen', () => {
 });
 
 it.each([
-  ['signed out', ['ĐĂNG NHẬP', 'ĐĂNG NHẬP BẰNG FACEBOOK']],
+  ['signed out', ['ĐĂNG NHẬP', 'Đăng nhập bằng Facebook']],
   ['signed in', ['ĐĂNG XUẤT']],
-])('labels every button in capitals with their marks (%s)', async (state, names) => {
+])('labels its buttons with their marks, in capitals but for the Facebook one (%s)', async (state, names) => {
   if (state === 'signed in') signInAs();
   await open();
   for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();

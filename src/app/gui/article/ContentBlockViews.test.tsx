@@ -15,6 +15,7 @@ import type { ContentBlock } from '../../storage/ArticleContent';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { AudioNodeView } from './AudioNodeView';
 import { BottomBarButton } from './BottomBarButton';
+import { DetailBottomBar } from './DetailBottomBar';
 import { MediaNodeView } from './MediaNodeView';
 import { PhotoNodeView } from './PhotoNodeView';
 import { RelativeItemView } from './RelativeItemView';
@@ -351,5 +352,11 @@ describe('BottomBarButton', () => {
     result.rerender(<BottomBarButton label="Đánh dấu" accessibilityLabel="Bỏ đánh dấu tin" iconSource={drawables.ic_bookmark_black} />);
     fireEvent.press(screen.getByRole('button', { name: 'Bỏ đánh dấu tin' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the article bar, both labels stand 4 below their 16-point icons', async () => {
+    startTestApp();
+    await show(<DetailBottomBar marked={false} night={false} onToggleBookmark={jest.fn()} onOpenComments={jest.fn()} />);
+    for (const label of ['Đánh dấu', 'Bình luận']) expect(screen.getByText(label)).toHaveStyle({ marginTop: 4 });
   });
 });

@@ -62,7 +62,8 @@ const layout = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   divider: { width: dimen.dimen_1, marginVertical: dimen.dimen_8 },
   icon: { width: dimen.dimen_16, height: dimen.dimen_16 },
-  label: { fontSize: dimen.dimen_12, marginTop: dimen.dimen_2 },
+  // The gap above the label is the button's own (4 below the icon).
+  label: { fontSize: dimen.dimen_12 },
 });
 
 export default DetailBottomBar;

@@ -5,8 +5,6 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { Const } from '../../core/Const';
-import { Theme } from '../../core/Theme';
-import { dividerColor } from '../browse/NewsRowParts';
 
 /** The three reading sizes, in the order the panel shows them. */
 export const FONT_SIZE_OPTIONS = [
@@ -41,10 +39,10 @@ function RadioOption({ label, checked, onPress }: { label: string; checked: bool
       style={layout.option}
       hitSlop={dimen.dimen_4}
     >
-      <View style={[layout.ring, { borderColor: checked ? accent : Theme.subtitleColor }]}>
+      <View style={[layout.ring, { borderColor: checked ? accent : colors.white }]}>
         {checked && <View style={[layout.dot, { backgroundColor: accent }]} />}
       </View>
-      <Text style={[layout.optionText, { color: Theme.titleColor }]}>{label}</Text>
+      <Text style={layout.optionText}>{label}</Text>
     </Pressable>
   );
 }
@@ -52,7 +50,6 @@ function RadioOption({ label, checked, onPress }: { label: string; checked: bool
 /** The small panel over the article: reading size and night mode. */
 export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
   const { visible, fontMode, switchValue, onClose, onChooseFontSize, onPressNightMode, onSwitchNightMode } = props;
-  const line = dividerColor();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={layout.screen} testID="detail-settings-panel">
@@ -63,12 +60,12 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
           accessibilityLabel={a11yLabels.closePanel}
           testID="detail-settings-backdrop"
         />
-        <View style={[layout.panel, { backgroundColor: Theme.backgroundItemColor, borderTopColor: line }]}>
-          <Text style={[layout.heading, { color: Theme.titleColor }]} accessibilityRole="header">
+        <View style={layout.panel} testID="detail-settings-card">
+          <Text style={layout.heading} accessibilityRole="header">
             {strings.string_setting}
           </Text>
-          <View style={[layout.divider, { backgroundColor: line }]} />
-          <Text style={[layout.rowText, { color: Theme.titleColor }]}>{strings.string_change_font_size}</Text>
+          <View style={layout.divider} />
+          <Text style={layout.rowText}>{strings.string_change_font_size}</Text>
           <View style={layout.radioGroup} accessibilityRole="radiogroup" accessibilityLabel={strings.string_change_font_size}>
             {FONT_SIZE_OPTIONS.map((option) => (
               <RadioOption
@@ -79,10 +76,10 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
               />
             ))}
           </View>
-          <View style={[layout.divider, { backgroundColor: line }]} />
+          <View style={layout.divider} />
           <View style={layout.nightRow}>
             <Pressable accessibilityRole="button" accessibilityLabel={strings.string_night_mode} onPress={onPressNightMode} style={layout.nightText}>
-              <Text style={[layout.rowText, { color: Theme.titleColor }]}>{strings.string_night_mode}</Text>
+              <Text style={layout.rowText}>{strings.string_night_mode}</Text>
             </Pressable>
             <Switch
               value={switchValue}
@@ -101,18 +98,19 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
 
 const layout = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: colors.translucent_black_25_percent },
+  // The article stays in sight above the panel; the panel is the menu's dark colour in both modes.
+  backdrop: { flex: 1, backgroundColor: colors.transparent },
   panel: {
-    borderTopWidth: dimen.dimen_1,
+    backgroundColor: colors.colorSlideDrawerBackground,
     borderTopLeftRadius: dimen.dimen_12,
     borderTopRightRadius: dimen.dimen_12,
     paddingHorizontal: dimen.dimen_16,
     paddingTop: dimen.dimen_12,
     paddingBottom: dimen.dimen_24,
   },
-  heading: { fontSize: dimen.text_size_heading_2, fontWeight: 'bold', textAlign: 'center', paddingBottom: dimen.dimen_12 },
-  divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
-  rowText: { fontSize: dimen.text_size_heading_3, paddingVertical: dimen.dimen_12 },
+  heading: { color: colors.white, fontSize: dimen.text_size_heading_2, fontWeight: 'bold', textAlign: 'center', paddingBottom: dimen.dimen_12 },
+  divider: { height: dimen.dimen_1, alignSelf: 'stretch', backgroundColor: colors.translucent_white_38_percent },
+  rowText: { color: colors.white, fontSize: dimen.text_size_heading_3, paddingVertical: dimen.dimen_12 },
   radioGroup: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: dimen.dimen_12 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: dimen.dimen_4, paddingRight: dimen.dimen_16 },
   ring: {
@@ -124,7 +122,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { width: dimen.dimen_8 + dimen.dimen_2, height: dimen.dimen_8 + dimen.dimen_2, borderRadius: (dimen.dimen_8 + dimen.dimen_2) / 2 },
-  optionText: { fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
+  optionText: { color: colors.white, fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
   nightRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nightText: { flex: 1 },
 });

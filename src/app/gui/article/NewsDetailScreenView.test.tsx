@@ -432,6 +432,17 @@ describe('the settings panel', () => {
     expect(screen.getByRole('button', { name: 'Cài đặt hiển thị' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['by day', false],
+    ['at night', true],
+  ])('lies %s on the menu colour over a transparent backdrop', async (_mode, night) => {
+    AppSettings.nightMode = night;
+    await openPanel();
+    expect(screen.getByTestId('detail-settings-backdrop')).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByTestId('detail-settings-card')).toHaveStyle({ backgroundColor: '#000825bf' });
+    expect(screen.getByText('Đổi cỡ chữ')).toHaveStyle({ color: '#ffffff' });
+  });
+
   it('changes the reading size, and the blocks draw again in it', async () => {
     await openPanel();
     expect(screen.getByRole('radio', { name: 'Vừa' })).toBeChecked();

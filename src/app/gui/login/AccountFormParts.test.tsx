@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity } from 'react-native';
 
 import { drawables } from '../../../res/drawables';
-import { AccountButton, AccountFieldRow, mismatchMessage, tooShortMessage, useWaitingOverlay } from './AccountFormParts';
+import { AccountButton, AccountFieldRow, AccountScreenFrame, mismatchMessage, tooShortMessage, useWaitingOverlay } from './AccountFormParts';
+import { RewardExchangeGrid } from './RewardExchangeGrid';
 
 function OverlayProbe() {
   const [visible, setModalVisible] = useWaitingOverlay();
@@ -20,6 +21,14 @@ function OverlayProbe() {
 }
 
 describe('the account form parts', () => {
+  it.each([
+    ['an account screen', () => <AccountScreenFrame marginTop={54} overlayVisible={false}>{null}</AccountScreenFrame>, 'account-screen-frame'],
+    ['the reward grid', () => <RewardExchangeGrid marginTop={54} entries={[]} />, 'reward-exchange-grid'],
+  ])('%s lies on the dark menu background', (_screen, make, testID) => {
+    render(make());
+    expect(screen.getByTestId(testID)).toHaveStyle({ backgroundColor: '#000825bf' });
+  });
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

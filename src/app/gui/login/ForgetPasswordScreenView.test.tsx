@@ -99,7 +99,7 @@ describe('the recovery form', () => {
     await advanceScreen(500);
 
     expect(field('Email').props.editable).toBe(false);
-    expect(field('Email')).toHaveStyle({ color: colors.colorGrey700 });
+    expect(field('Email')).toHaveStyle({ color: colors.colorGrey400 });
     expect(guide('Nhận mã xác thực từ email trên!')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TIẾP TỤC' })).toBeOnTheScreen();
     expect(field('Mã xác thực').props.editable).toBe(true);
@@ -116,7 +116,7 @@ describe('the recovery form', () => {
     await advanceScreen(500);
 
     expect(field('Mã xác thực').props.editable).toBe(false);
-    expect(field('Mã xác thực')).toHaveStyle({ color: colors.colorGrey700 });
+    expect(field('Mã xác thực')).toHaveStyle({ color: colors.colorGrey400 });
     expect(guide('Nhập mật khẩu mới!')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TIẾP TỤC' })).toBeOnTheScreen();
     expect(field('Mật khẩu').props.secureTextEntry).toBe(true);

@@ -72,7 +72,7 @@ export function RewardExchangeGrid({ marginTop, entries = REWARD_EXCHANGE_ENTRIE
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorSlideDrawerHeader },
+  page: { flex: 1, backgroundColor: colors.colorSlideDrawerBackground },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -35,7 +35,8 @@ export const LeftMenuProfileRow = memo(function LeftMenuProfileRow({ item }: { i
       accessibilityRole="button"
       accessibilityLabel={rowLabel(item, profile)}
       onPress={onPress}
-      style={({ pressed }) => [layout.row, pressed && layout.pressed]}
+      // No colour of its own: the row lies on the menu's background like the others.
+      style={({ pressed }) => pressed && layout.pressed}
     >
       <HeartPointsLine balance={profile?.balance ?? null} style={layout.balanceLine} testID="left-menu-balance" />
       <View style={layout.block}>
@@ -49,11 +50,6 @@ export const LeftMenuProfileRow = memo(function LeftMenuProfileRow({ item }: { i
 });
 
 const layout = StyleSheet.create({
-  row: {
-    backgroundColor: colors.colorSlideDrawerHeader,
-    borderBottomWidth: dimen.dimen_1,
-    borderBottomColor: colors.colorSlideDrawerItemTopStroke,
-  },
   pressed: { opacity: 0.85 },
   balanceLine: { padding: dimen.dimen_16 },
   block: {

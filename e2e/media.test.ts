@@ -106,6 +106,29 @@ test('a video plays in place, goes on in full screen from about the same positio
   await page.screenshot(shot('4-back-in-article'));
 });
 
+test('a video whose stream fails says so, and nothing escapes to the page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const code = await articleWith(page, TYPE_VIDEO);
+  const answer = await page.request.get(`${NEWS}load/${code}`);
+  const nodes = ((await answer.json()) as { data: { nodes: Block[] } }).data.nodes;
+  const stream = nodes.find((node) => node.type === TYPE_VIDEO)!.src!;
+  // The stream's address answers with a page that is no video.
+  await page.route((url) => url.href === new URL(stream, NEWS).href, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404</h1>' }));
+
+  await openArticle(page, code);
+  const poster = page.getByRole('button', { name: 'Bấm vào để xem' }).and(page.getByTestId('video-node')).first();
+  await scrollTo(page, poster);
+  await poster.click();
+  await expect(page.getByText('Không thể mở video này')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot(shot('5-stream-failed'));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Không thể mở video này')).toHaveCount(0);
+  // A late rejection would come after the alert.
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+});
+
 test('an audio block plays in place, pauses, and keeps its controls through the end', async ({ page }) => {
   const code = await articleWith(page, TYPE_AUDIO);
   await openArticle(page, code);

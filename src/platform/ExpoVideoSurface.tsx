@@ -2,6 +2,7 @@ import { useVideoPlayer, type VideoContentFit, type VideoPlayer, VideoView } fro
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { quietMediaPlay } from './quietMediaPlay';
 import type { VideoResizeMode, VideoSurfaceEvents, VideoSurfaceProps } from './VideoSurface';
 
 /** How often the player reports its position, in seconds. */
@@ -47,6 +48,9 @@ export function ExpoVideoSurface({
   useLayoutEffect(() => {
     handlers.current = events;
   });
+  const host = useRef<View>(null);
+  // Before the first play() below: a stream that cannot start must not fail the page.
+  useLayoutEffect(() => quietMediaPlay(host.current), [player]);
 
   useImperativeHandle(
     ref,
@@ -90,7 +94,7 @@ export function ExpoVideoSurface({
   // The web draws a <video>, which keeps its own height inside an absolutely placed box: the
   // box takes the caller's style and the picture fills the box.
   return (
-    <View style={style} testID={testID} pointerEvents="none">
+    <View ref={host} style={style} testID={testID} pointerEvents="none">
       <VideoView player={player} nativeControls={false} contentFit={FIT[resizeMode] ?? 'contain'} style={styles.fill} />
     </View>
   );

@@ -43,3 +43,20 @@ test('starting without a network says the app shows stored news', async ({ page 
   await expect(page.getByText('Xem với chế độ offline')).toBeVisible();
   await page.screenshot(shot('offline-start'));
 });
+
+test('starting cut off from the network asks for one OK, however often the browser repeats it', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await page.goto('/');
+  await context.setOffline(true);
+  const alert = page.getByRole('alert').filter({ hasText: 'Thiết bị chưa kết nối internet!' });
+  await expect(alert).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+  // Past the welcome picture, where the repeats used to queue up.
+  await expect(page.getByTestId('navigation-root')).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(1000);
+  await expect(alert).toHaveCount(0);
+  await page.screenshot(shot('offline-start-one-alert'));
+});

@@ -4,11 +4,11 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
 import { LoadingView } from '../../../res/LoadingView';
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
@@ -188,7 +188,7 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
             renderItem={renderItem}
             extraData={redraw}
             ListHeaderComponent={connected ? null : <NoticeBanner text={strings.string_internet_no_available} />}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={refresh} />}
             onScroll={onScroll}
             scrollEventThrottle={16}
             style={layout.fill}

@@ -4,11 +4,11 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
@@ -358,7 +358,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
           onEndReachedThreshold={0.5}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
+          refreshControl={<PullToRefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
           style={{ backgroundColor: Theme.backgroundItemColor }}
           testID="topic-list"
         />

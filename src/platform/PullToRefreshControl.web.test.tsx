@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { touchDrag, type TouchDragOptions } from '../testing/touchDrag';
+import { touchDrag, type TouchDragOptions } from './memory/touchDrag';
 import { PULL_THRESHOLD, SPINNER_REST } from './pullGesture';
 import { PullToRefreshControl } from './PullToRefreshControl.web';
 

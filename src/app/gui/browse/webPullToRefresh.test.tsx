@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
-import { touchDrag } from '../../../testing/touchDrag';
+import { touchDrag } from '../../../platform/memory/touchDrag';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { PublisherByCategoryScreenView } from './PublisherByCategoryScreenView';

@@ -1,3 +1,4 @@
+// A scripted finger for the component tests of touch gestures (here, since the platform's tests may not reach src/testing).
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 

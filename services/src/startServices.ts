@@ -26,6 +26,9 @@ export const DEFAULT_DB_PATH = '.data/services.sqlite';
 export const DEFAULT_FACEBOOK_DEV_TOKENS = ['lumora-dev-facebook-token'];
 const DAY = 86_400_000;
 
+/** Loopback only unless a setting opens the services to the network. */
+export const DEFAULT_HOST = '127.0.0.1';
+
 export interface ServicesOptions {
   /** 0 picks a free port. */
   newsPort?: number;
@@ -124,7 +127,7 @@ function buildApp(service: ServiceName, ctx: ServiceContext): FastifyInstance {
 
 /** Starts the news service and the account service; resolves once both listen. */
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? DEFAULT_HOST;
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
   const seed = options.seed ?? DEFAULT_SEED;
   const initialFaults = typeof options.faults === 'string' ? parseFaultList(JSON.parse(options.faults)) : (options.faults ?? []).map((rule) => parseFaultList(rule)[0] as FaultRule);

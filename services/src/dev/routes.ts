@@ -3,11 +3,27 @@ import type { ServiceContext } from '../context.js';
 import { parseFaultList, type ServiceName } from '../http/faults.js';
 import { BadRequest, readJson } from '../http/forms.js';
 
+/** True for an address of this machine's loopback (IPv4, IPv6, or IPv4 written as IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
 /** Development switches, on both ports; never faulted themselves. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext, service: ServiceName): void {
   const ok = (data: unknown) => ({ code: 1, msg: 'OK', data });
 
   app.get('/__dev/health', async () => ok({ service, newsPort: ctx.ports.news, accountPort: ctx.ports.account }));
+
+  // Opened to a phone on the network, the services still take their switches (faults, the clock,
+  // the recovery codes that stand in for mail) only from this machine.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev/') || request.url.startsWith('/__dev/health')) return;
+    if (!isLoopback(request.socket.remoteAddress)) {
+      await reply.code(403).send({ code: 403, msg: 'Development switches answer only on this machine' });
+    }
+  });
 
   app.get('/__dev/faults', async () => ok(ctx.faults.list()));
   app.post('/__dev/faults', async (request) => {

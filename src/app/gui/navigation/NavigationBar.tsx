@@ -1,5 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
@@ -8,6 +9,28 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { styles } from '../../../res/styles';
 import { INITIAL_ROUTE } from './routeTable';
+
+/** The bar's back button ("Quay lại"). */
+export function BarBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={a11yLabels.back} onPress={onPress} style={layout.button} testID="back-button">
+      <Image source={drawables.ic_back_indicator} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
+    </TouchableOpacity>
+  );
+}
+
+/** The bar as drawn: the title centred between a left and a right button. */
+export function NavigationBarView({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
+  return (
+    <View style={layout.bar} testID="navigation-bar">
+      <View style={layout.side}>{left}</View>
+      <Text style={layout.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[layout.side, layout.right]}>{right}</View>
+    </View>
+  );
+}
 
 /**
  * The bar over every scene that shows one: the title centred, the menu button on the initial
@@ -18,38 +41,21 @@ export function NavigationBar({ navigation, route, options, back }: NativeStackH
   const title = typeof options.title === 'string' ? options.title : route.name;
   const isInitial = route.name === INITIAL_ROUTE;
   const right = options.headerRight?.({ tintColor: colors.white, canGoBack: Boolean(back) });
+  const left = isInitial ? (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabels.openMenu}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      style={layout.button}
+      testID="menu-button"
+    >
+      <Image source={drawables.ic_list_white} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
+    </TouchableOpacity>
+  ) : back ? (
+    <BarBackButton onPress={() => navigation.goBack()} />
+  ) : null;
 
-  return (
-    <View style={layout.bar} testID="navigation-bar">
-      <View style={layout.side}>
-        {isInitial ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabels.openMenu}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            style={layout.button}
-            testID="menu-button"
-          >
-            <Image source={drawables.ic_list_white} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
-          </TouchableOpacity>
-        ) : back ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabels.back}
-            onPress={() => navigation.goBack()}
-            style={layout.button}
-            testID="back-button"
-          >
-            <Image source={drawables.ic_back_indicator} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-      <Text style={layout.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={[layout.side, layout.right]}>{right}</View>
-    </View>
-  );
+  return <NavigationBarView title={title} left={left} right={right} />;
 }
 
 const layout = StyleSheet.create({

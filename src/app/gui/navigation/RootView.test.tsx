@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, View } from 'react-native';
 
+import { drawables } from '../../../res/drawables';
 import { startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
+import { OFFLINE_PICTURES } from './OfflinePictures';
 import { RootView, WELCOME_END_MARK } from './RootView';
 
 describe('the root view', () => {
@@ -20,6 +22,20 @@ describe('the root view', () => {
     expect(screen.queryByTestId('welcome-logo')).toBeNull();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.queryByTestId('welcome-logo')).toBeNull();
+  });
+
+  it('draws the pictures needed without a network, unseen, from the welcome on and for the whole run', () => {
+    startTestApp();
+    render(<RootView />);
+    const drawn = () =>
+      within(screen.getByTestId('offline-pictures', { includeHiddenElements: true }))
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source as unknown);
+    expect(drawn()).toEqual(OFFLINE_PICTURES);
+    expect(OFFLINE_PICTURES).toContain(drawables.ic_back_indicator);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(drawn()).toEqual(OFFLINE_PICTURES);
+    expect(screen.queryByTestId('offline-pictures')).toBeNull();
   });
 
   it('marks the end of the welcome picture once, when it hands over', () => {

@@ -9,6 +9,7 @@ import { adapters } from '../../core/Registry';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { NavigationRoot } from './NavigationRoot';
 import { NoticeHost } from './NoticeHost';
+import { OfflinePictures } from './OfflinePictures';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** Name of the performance mark set when the welcome picture ends; the benchmarks time from it. */
@@ -24,7 +25,8 @@ function markWelcomeEnd(): void {
 
 /**
  * The application's root view: the welcome picture for three seconds, then the navigation root for
- * the rest of the run, with the connectivity watch and our notice views over both.
+ * the rest of the run, with the connectivity watch and our notice views over both. The pictures
+ * needed without a network are fetched during the welcome.
  */
 export function RootView() {
   const [isWelcomeScreen, setWelcomeScreen] = useState(true);
@@ -44,6 +46,7 @@ export function RootView() {
     <ErrorBoundary fallback={null}>
       <SafeAreaProvider>
         <View style={layout.root}>
+          <OfflinePictures />
           {isWelcomeScreen ? <WelcomeScreen /> : <NavigationRoot />}
           <NoticeHost feed={adapters().noticeFeed} />
         </View>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { dimen } from '../../../res/dimen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
 import { lazyScreen } from './lazyScreen';
 
@@ -44,6 +46,26 @@ describe('a screen whose code loads late', () => {
     await act(async () => calls[1]?.resolve(Greeting));
     expect(screen.getByText('xin chào Lan')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // Scenes whose route hides the stack's bar (the players) bring their own.
+  it.each([
+    { route: 'with the stack\'s bar', ownBar: false, bars: 0 },
+    { route: 'without a bar', ownBar: true, bars: 1 },
+  ])('a failed load on a scene $route leaves a way back: the retry view keeps a bar with "Quay lại"', async ({ ownBar, bars }) => {
+    const { load, calls } = scriptedLoad();
+    const Screen = lazyScreen('Greeting', load, { ownBar });
+    const { router } = renderScreen(<Screen name="Lan" />);
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('navigation-bar')).toHaveLength(bars);
+    if (ownBar) {
+      fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+      expect(router.pops).toBe(1);
+    } else {
+      // The stack's bar lies over the scene: the view keeps its height free.
+      expect(screen.getByTestId('failure-view')).toHaveStyle({ paddingTop: dimen.dimen_margin_navBar });
+    }
   });
 
   it('prefetches without ever rejecting, and a failed prefetch leaves the next opening to try again', async () => {

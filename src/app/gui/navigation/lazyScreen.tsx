@@ -1,15 +1,48 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { dimen } from '../../../res/dimen';
 import { LoadingView } from '../../../res/LoadingView';
+import { strings } from '../../../res/strings';
 import { Utils } from '../../core/Utils';
 import { useAlive } from '../common/useBroadcasts';
 import { FailureView } from '../common/FailureView';
+import { BarBackButton, NavigationBarView } from './NavigationBar';
+import { useSceneRouter } from './SceneRouter';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
   /** Starts loading the screen's code; resolves when it is there, never rejects. */
   prefetch(): Promise<void>;
 }
+
+export interface LazyScreenOptions {
+  /**
+   * The scene's route shows no navigation bar (the players): a failed load then draws a bar of its
+   * own, so that the retry view is never a dead end.
+   */
+  ownBar?: boolean;
+}
+
+/**
+ * The retry view of a late screen, under a bar with a back button: the stack's, kept free at the
+ * top, or one of its own.
+ */
+function LoadFailure({ ownBar, onRetry }: { ownBar: boolean; onRetry: () => void }) {
+  const router = useSceneRouter();
+  if (!ownBar) return <FailureView onRetry={onRetry} style={layout.underBar} />;
+  return (
+    <View style={layout.fill}>
+      <NavigationBarView title={strings.string_app_name} left={<BarBackButton onPress={() => router.pop()} />} />
+      <FailureView onRetry={onRetry} />
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  fill: { flex: 1 },
+  underBar: { paddingTop: dimen.dimen_margin_navBar },
+});
 
 /**
  * A screen whose code comes in a chunk of its own on the web (phones bundle it with the rest). The
@@ -22,7 +55,11 @@ export function prefetchLazyScreens(): Promise<void> {
   return Promise.all(made.map((screen) => screen.prefetch())).then(() => undefined);
 }
 
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { ownBar = false }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
@@ -56,7 +93,8 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
       return (
-        <FailureView
+        <LoadFailure
+          ownBar={ownBar}
           onRetry={() => {
             setFailed(false);
             setAttempt((count) => count + 1);

@@ -2,29 +2,36 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { NewsDetailScreenView } from '../article/NewsDetailScreenView';
+import { PhotoViewerScreenView } from '../article/PhotoViewerScreenView';
 import { PublisherByCategoryScreenView } from '../browse/PublisherByCategoryScreenView';
 import { TopicScreenView } from '../browse/TopicScreenView';
+import { BookmarkScreenView, HistoryScreenView } from '../library/LibraryScreenView';
 import { MainView } from '../main/MainView';
+import { OfflineScreenView } from '../offline/OfflineScreenView';
 import { dimen } from '../../../res/dimen';
 import { lazyScreen } from './lazyScreen';
-import type { RouteKey, RouteParams } from './routeTable';
+import { type RouteKey, type RouteParams, routeTable } from './routeTable';
 
 type SceneProps<K extends RouteKey> = NativeStackScreenProps<RouteParams, K>;
 
-// Screens a reader meets after the first page: on the web their code is fetched after start-up.
-const ChangePasswordScreenView = lazyScreen('ChangePasswordScreenView', () => import('../login/ChangePasswordScreenView').then((code) => code.ChangePasswordScreenView));
-const ForgetPasswordScreenView = lazyScreen('ForgetPasswordScreenView', () => import('../login/ForgetPasswordScreenView').then((code) => code.ForgetPasswordScreenView));
-const LoginScreenView = lazyScreen('LoginScreenView', () => import('../login/LoginScreenView').then((code) => code.LoginScreenView));
-const RegisterScreenView = lazyScreen('RegisterScreenView', () => import('../login/RegisterScreenView').then((code) => code.RegisterScreenView));
-const RewardInfoScreenView = lazyScreen('RewardInfoScreenView', () => import('../login/RewardInfoScreenView').then((code) => code.RewardInfoScreenView));
-const CommentScreenView = lazyScreen('CommentScreenView', () => import('../article/CommentScreenView').then((code) => code.CommentScreenView));
-const MediaPlayerWebScreenView = lazyScreen('MediaPlayerWebScreenView', () => import('../article/MediaPlayerWebScreenView').then((code) => code.MediaPlayerWebScreenView));
-const PhotoViewerScreenView = lazyScreen('PhotoViewerScreenView', () => import('../article/PhotoViewerScreenView').then((code) => code.PhotoViewerScreenView));
-const VideoPlayerScreenView = lazyScreen('VideoPlayerScreenView', () => import('../article/VideoPlayerScreenView').then((code) => code.VideoPlayerScreenView));
-const AddOfflineItemScreenView = lazyScreen('AddOfflineItemScreenView', () => import('../offline/AddOfflineItemScreenView').then((code) => code.AddOfflineItemScreenView));
-const OfflineScreenView = lazyScreen('OfflineScreenView', () => import('../offline/OfflineScreenView').then((code) => code.OfflineScreenView));
-const HistoryScreenView = lazyScreen('HistoryScreenView', () => import('../library/LibraryScreenView').then((code) => code.HistoryScreenView));
-const BookmarkScreenView = lazyScreen('BookmarkScreenView', () => import('../library/LibraryScreenView').then((code) => code.BookmarkScreenView));
+// What a reader needs without a network (the photo viewer, offline reading, history and bookmarks)
+// is in the first bundle, since the network may go before the late screens have come.
+
+/** A screen whose code is fetched after start-up on the web; its retry view keeps a way back. */
+const late = <P extends object>(key: RouteKey, name: string, load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(name, load, { ownBar: !routeTable[key].navigationBar });
+
+// Screens a reader meets after the first page and only with a network: on the web their code is fetched after start-up.
+const ChangePasswordScreenView = late('changePassword', 'ChangePasswordScreenView', () => import('../login/ChangePasswordScreenView').then((code) => code.ChangePasswordScreenView));
+const ForgetPasswordScreenView = late('forgetPassword', 'ForgetPasswordScreenView', () => import('../login/ForgetPasswordScreenView').then((code) => code.ForgetPasswordScreenView));
+const LoginScreenView = late('login', 'LoginScreenView', () => import('../login/LoginScreenView').then((code) => code.LoginScreenView));
+const RegisterScreenView = late('register', 'RegisterScreenView', () => import('../login/RegisterScreenView').then((code) => code.RegisterScreenView));
+const RewardInfoScreenView = late('rewardInfo', 'RewardInfoScreenView', () => import('../login/RewardInfoScreenView').then((code) => code.RewardInfoScreenView));
+const CommentScreenView = late('comment', 'CommentScreenView', () => import('../article/CommentScreenView').then((code) => code.CommentScreenView));
+const MediaPlayerWebScreenView = late('mediaPlayerWebView', 'MediaPlayerWebScreenView', () => import('../article/MediaPlayerWebScreenView').then((code) => code.MediaPlayerWebScreenView));
+const VideoPlayerScreenView = late('videoPlayer', 'VideoPlayerScreenView', () => import('../article/VideoPlayerScreenView').then((code) => code.VideoPlayerScreenView));
+// The picker lists what the news service offers: without a network it has nothing to show.
+const AddOfflineItemScreenView = late('addOfflineitem', 'AddOfflineItemScreenView', () => import('../offline/AddOfflineItemScreenView').then((code) => code.AddOfflineItemScreenView));
 
 const CategoryScene = ({ route }: SceneProps<'category'>) => (
   <TopicScreenView

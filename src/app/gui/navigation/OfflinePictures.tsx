@@ -1,0 +1,45 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { drawables } from '../../../res/drawables';
+
+/**
+ * The pictures of what a reader can open without a network: the bar, offline reading, history and
+ * bookmarks, and a stored article with its photos and media posters (day and night).
+ */
+export const OFFLINE_PICTURES = [
+  drawables.ic_back_indicator,
+  drawables.ic_add_circle_white,
+  drawables.ic_mode_edit_white,
+  drawables.ic_done_white,
+  drawables.ic_clear_black,
+  drawables.ic_uptop_blue,
+  drawables.ic_font_size_white,
+  drawables.ic_bookmark_black,
+  drawables.ic_bookmark_border_black,
+  drawables.ic_bookmark_white,
+  drawables.ic_bookmark_border_white,
+  drawables.ic_comment_black,
+  drawables.ic_comment_white,
+  drawables.ic_play_circle_outline_white,
+  drawables.ic_volume_white,
+];
+
+/**
+ * On the web each picture is a file of its own, fetched when it is first drawn: one first needed
+ * after the network has gone stays blank, the bar's back arrow among them. These are drawn here,
+ * unseen, from the start and for the whole run, so the page holds them. Phones carry them anyway.
+ */
+export function OfflinePictures() {
+  return (
+    <View style={layout.hidden} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="offline-pictures">
+      {OFFLINE_PICTURES.map((source, index) => (
+        <Image key={index} source={source} style={layout.picture} accessibilityIgnoresInvertColors />
+      ))}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  picture: { width: 1, height: 1 },
+});

@@ -1,17 +1,60 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
+import type * as Navigation from '@react-navigation/native';
+import type { DrawerNavigationState, NavigationState, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
 import type * as ReactNative from 'react-native';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { BackHandler, Text, TouchableOpacity, View } from 'react-native';
 
 import { dimen } from '../../../res/dimen';
 import { startTestApp } from '../../../testing/startTestApp';
+import { ActionIdConst } from '../../core/ActionIdConst';
 import { Utils } from '../../core/Utils';
+import { runLeftMenuAction } from '../main/leftMenuActions';
+import { buildLeftMenuSections } from '../main/leftMenuSections';
 import { NavigationRoot } from './NavigationRoot';
 import type * as SceneRouterModule from './SceneRouter';
 import type { RouteKey } from './routeTable';
 import { useDrawer, useSceneRouter } from './SceneRouter';
 
 const mockFailMain = { current: false };
+
+/** Each change of the navigation state as the container tells its listeners (the web's address among them). */
+const mockSteps: NavigationState[] = [];
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual<typeof Navigation>('@react-navigation/native');
+  const { forwardRef } = jest.requireActual<typeof React>('react');
+  const Recording = forwardRef<Navigation.NavigationContainerRef<ReactNavigation.RootParamList>, React.ComponentProps<typeof actual.NavigationContainer>>((props, ref) => (
+    <actual.NavigationContainer
+      {...props}
+      ref={ref}
+      onStateChange={(state) => {
+        if (state) mockSteps.push(state);
+        props.onStateChange?.(state);
+      }}
+    />
+  ));
+  return { ...actual, NavigationContainer: Recording };
+});
+
+// Hardware back as Android delivers it: the latest handler first, the app left when none takes it.
+const mockBack = { handlers: [] as (() => boolean | null | undefined)[], exits: 0 };
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: () => {
+      mockBack.exits += 1;
+    },
+    addEventListener: (_name: string, handler: () => boolean | null | undefined) => {
+      mockBack.handlers.push(handler);
+      return { remove: () => mockBack.handlers.splice(mockBack.handlers.indexOf(handler), 1) };
+    },
+  },
+}));
+const pressHardwareBack = () =>
+  act(() => {
+    if (![...mockBack.handlers].reverse().some((handler) => handler())) BackHandler.exitApp();
+  });
 
 // The scenes have tests of their own; here they only show what they were given and move on.
 jest.mock('../main/MainView', () => {
@@ -42,7 +85,24 @@ jest.mock('../browse/TopicScreenView', () => {
   };
 });
 jest.mock('../browse/PublisherByCategoryScreenView', () => ({ PublisherByCategoryScreenView: () => null }));
+jest.mock('../library/LibraryScreenView', () => {
+  const { Text: Label } = jest.requireActual<typeof ReactNative>('react-native');
+  const { useSceneRouter: useRouter } = jest.requireActual<typeof SceneRouterModule>('./SceneRouter');
+  // A row of the list opens what it names.
+  const HistoryScreenView = () => {
+    const router = useRouter();
+    return (
+      <Label accessibilityRole="button" onPress={() => router.push('category', { newsEntry: { code: 'cat/5' }, title: 'Du lịch' })}>
+        history list
+      </Label>
+    );
+  };
+  return { HistoryScreenView, BookmarkScreenView: () => null };
+});
 jest.mock('../main/LeftMenuDrawerPanel', () => ({ LeftMenuDrawerPanel: () => <MockDrawerProbe /> }));
+
+const menuItem = (id: number) =>
+  (buildLeftMenuSections(() => undefined) ?? []).flatMap((section) => section.data).find((row) => row.id === id)!;
 
 function MockDrawerProbe() {
   const status = useDrawerStatus();
@@ -58,12 +118,35 @@ function MockDrawerProbe() {
       <TouchableOpacity accessibilityRole="button" onPress={() => router.push('nowhere' as RouteKey, undefined)}>
         <Text>open rewards</Text>
       </TouchableOpacity>
+      <TouchableOpacity accessibilityRole="button" onPress={() => runLeftMenuAction(menuItem(ActionIdConst.MENU_HISTORY_ID), { drawer, router })}>
+        <Text>Tin đã đọc</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={() => {
+          router.push('category', { newsEntry: { code: 'cat/3' }, title: 'Thể thao' });
+          router.push('category', { newsEntry: { code: 'cat/4' }, title: 'Giải trí' });
+        }}
+      >
+        <Text>open two lists</Text>
+      </TouchableOpacity>
     </View>
   );
 }
 
+/** What a step shows: the drawer's status and the scenes on the stack. */
+const shown = (state: NavigationState) => {
+  const stack = state.routes[state.index]?.state as NavigationState | undefined;
+  return {
+    drawer: getDrawerStatusFromState(state as unknown as DrawerNavigationState<ParamListBase>),
+    scenes: (stack?.routes ?? []).map((route) => route.name),
+  };
+};
+
 beforeEach(() => {
   startTestApp();
+  mockSteps.length = 0;
+  mockBack.exits = 0;
 });
 
 describe('the navigation root', () => {
@@ -101,6 +184,57 @@ describe('the navigation root', () => {
     fireEvent.press(await screen.findByText('open rewards'));
     expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('SceneRouter_push : no screen yet for ', 'nowhere');
+  });
+
+  it('a menu row closes the drawer and then opens its scene, two changes the web address follows one by one', async () => {
+    render(<NavigationRoot />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Mở menu' }));
+    expect(await screen.findByText('drawer open')).toBeOnTheScreen();
+    const before = mockSteps.length;
+    fireEvent.press(screen.getByText('Tin đã đọc'));
+    expect(await screen.findByText('history list')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tin đã đọc' })).toBeOnTheScreen();
+    expect(mockSteps.slice(before).map(shown)).toEqual([
+      { drawer: 'closed', scenes: ['mainview'] },
+      { drawer: 'closed', scenes: ['mainview', 'history'] },
+    ]);
+  });
+
+  it('two scenes pushed at once are two changes, so each has its own entry to go back to', async () => {
+    render(<NavigationRoot />);
+    const before = mockSteps.length;
+    fireEvent.press(await screen.findByText('open two lists'));
+    expect(await screen.findByRole('header', { name: 'Giải trí' })).toBeOnTheScreen();
+    expect(mockSteps.slice(before).map((step) => shown(step).scenes)).toEqual([
+      ['mainview', 'category'],
+      ['mainview', 'category', 'category'],
+    ]);
+  });
+
+  it('the hardware back button closes an open drawer, then pops one scene at a time, then leaves the app', async () => {
+    render(<NavigationRoot />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Mở menu' }));
+    expect(await screen.findByText('drawer open')).toBeOnTheScreen();
+    await pressHardwareBack();
+    expect(await screen.findByText('drawer closed')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mở menu' }));
+    expect(await screen.findByText('drawer open')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Tin đã đọc'));
+    expect(await screen.findByText('history list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('history list'));
+    expect(await screen.findByRole('header', { name: 'Du lịch' })).toBeOnTheScreen();
+
+    await pressHardwareBack();
+    expect(screen.getByRole('header', { name: 'Tin đã đọc' })).toBeOnTheScreen();
+    await pressHardwareBack();
+    expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
+    expect(screen.getByText('drawer closed')).toBeOnTheScreen();
+    expect(mockBack.exits).toBe(0);
+    // No drawer state is left to swallow a press: the next one leaves the app.
+    await pressHardwareBack();
+    expect(mockBack.exits).toBe(1);
+    expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
   });
 
   it('shows "Hello Hello Hello" when it cannot lay itself out', async () => {

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, DrawerActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
@@ -15,15 +15,9 @@ import { LeftMenuDrawerPanel } from '../main/LeftMenuDrawerPanel';
 import { makeLinking } from './linking';
 import { NavigationBar } from './NavigationBar';
 import { INITIAL_ROUTE, type RouteKey, type RouteParams, routeTable } from './routeTable';
-import {
-  type DrawerHandle,
-  DrawerContext,
-  type NavigationBarHandle,
-  NavigationBarContext,
-  type SceneRouter,
-  SceneRouterContext,
-} from './SceneRouter';
+import { type DrawerHandle, DrawerContext, type NavigationBarHandle, NavigationBarContext, SceneRouterContext } from './SceneRouter';
 import { prefetchLazyScreens } from './lazyScreen';
+import { createSceneRouting } from './sceneRouting';
 import { sceneScreens } from './sceneScreens';
 
 // Late screens are fetched once the first page has had the network to itself.
@@ -31,37 +25,10 @@ const PREFETCH_DELAY_MS = 2000;
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<RouteParams>();
-const navigationRef = createNavigationContainerRef();
 
 const registeredKeys = (Object.keys(routeTable) as RouteKey[]).filter((key) => sceneScreens[key]);
 const linking = makeLinking(registeredKeys);
-
-const sceneRouter: SceneRouter = {
-  push(key: RouteKey, params?: unknown) {
-    try {
-      if (!sceneScreens[key]) {
-        Utils.showLog('SceneRouter_push : no screen yet for ', key);
-        return;
-      }
-      if (!navigationRef.isReady()) throw new Error('router not ready');
-      navigationRef.dispatch(StackActions.push(key, params as object | undefined));
-    } catch (error) {
-      Utils.showLog('SceneRouter_push ', key, error);
-    }
-  },
-  pop() {
-    try {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-    } catch (error) {
-      Utils.showLog('SceneRouter_pop ', error);
-    }
-  },
-};
-
-const drawerHandle: DrawerHandle = {
-  openDrawer: () => navigationRef.dispatch(DrawerActions.openDrawer()),
-  closeDrawer: () => navigationRef.dispatch(DrawerActions.closeDrawer()),
-};
+const hasScreen = (key: RouteKey) => Boolean(sceneScreens[key]);
 
 /** Lets the scene below set its bar's right button. */
 function SceneBar({ navigation, children }: { navigation: { setOptions(options: object): void }; children: ReactNode }) {
@@ -119,7 +86,13 @@ function DrawerContent() {
 export function NavigationRoot() {
   // The handle is shared only once the root has been shown; until then menu rows cannot close it.
   const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  // One container and one router for each root, so that nothing is left over from an earlier one.
+  const [{ navigationRef, routing }] = useState(() => {
+    const ref = createNavigationContainerRef();
+    return { navigationRef: ref, routing: createSceneRouting(ref, hasScreen) };
+  });
   const insets = useSafeAreaInsets();
+  useEffect(() => routing.listen(), [routing]);
   useEffect(() => {
     const timer = setTimeout(() => void prefetchLazyScreens(), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
@@ -127,11 +100,11 @@ export function NavigationRoot() {
 
   return (
     <ErrorBoundary fallback={<Text style={layout.failure}>Hello Hello Hello</Text>}>
-      <SceneRouterContext.Provider value={sceneRouter}>
+      <SceneRouterContext.Provider value={routing.router}>
         <DrawerContext.Provider value={drawer}>
           {/* Phones draw edge to edge: the status bar's colour is the root's own, showing above the inset. */}
           <View style={[layout.root, { paddingTop: insets.top }]} testID="navigation-root">
-            <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setDrawer(drawerHandle)}>
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setDrawer(routing.drawer)}>
               <Drawer.Navigator
                 drawerContent={DrawerContent}
                 screenOptions={{

@@ -311,6 +311,48 @@ describe('the account form', () => {
   });
 });
 
+describe('following the session', () => {
+  // A reload of "/login" shows the screen before the main view has restored the stored sign-in.
+  it.each([
+    {
+      change: 'the stored sign-in comes back',
+      before: () => undefined,
+      after: () => signInAs(),
+      form: 'account-info-form',
+      title: 'Thông tin',
+    },
+    {
+      change: 'the reader is signed out elsewhere',
+      before: () => signInAs(),
+      after: () => NewsLoginSession.logout(),
+      form: 'login-form',
+      title: 'Đăng nhập',
+    },
+  ])('when $change, the screen redraws as that form and retitles itself "$title"', async ({ before, after, form, title }) => {
+    before();
+    const { bar } = await open();
+    after();
+    AuthenticationListener.broadCastAuthChanged();
+    await flushScreen();
+    expect(screen.getByTestId(form)).toBeOnTheScreen();
+    expect(bar.titles[bar.titles.length - 1]).toBe(title);
+  });
+
+  it('shows the restored reader\'s name and "ĐĂNG XUẤT", then the heart points once they come', async () => {
+    await open();
+    signInAs();
+    AuthenticationListener.broadCastAuthChanged();
+    await flushScreen();
+    expect(screen.getByText(READER.fullName)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ĐĂNG XUẤT' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('account-balance')).toBeNull();
+    NewsLoginSession.balance = 12;
+    AuthenticationListener.broadCastAuthChanged();
+    await flushScreen();
+    expect(screen.getByTestId('account-balance')).toHaveTextContent('12');
+  });
+});
+
 describe('the hand-over from the registration screen', () => {
   it('500 ms after a registration fills the fields with the new account and signs in with it', async () => {
     app.http.answer('oauth/velmora', signedIn());

@@ -12,7 +12,7 @@ import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
-import { useAlive } from '../common/useBroadcasts';
+import { useAlive, useAuthChanged } from '../common/useBroadcasts';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import type { LoginReply, RegisterCallback } from '../navigation/routeTable';
 import { AccountInfoForm } from './AccountInfoForm';
@@ -24,6 +24,8 @@ export interface LoginScreenViewProps {
   marginTop: number;
   loginCallback?: (reply: LoginReply) => void;
 }
+
+const SCREEN_NAME = 'LoginScreenView';
 
 const toast = (text: unknown) => {
   if (typeof text === 'string' && text !== '') adapters().notices.showToast(text, 'short');
@@ -239,6 +241,10 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
     // Only when first shown; later titles follow the sign-in state through updateView.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Opened by its address, the screen shows before the stored sign-in is back; so the form and the
+  // title follow every sign-in change, wherever it was made.
+  useAuthChanged(SCREEN_NAME, updateView);
 
   const onLogin = () => {
     Keyboard.dismiss();

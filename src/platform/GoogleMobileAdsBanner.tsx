@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdBannerProps, AdBannerSize } from './AdBanner';
+import { startGoogleMobileAds } from './GoogleMobileAdsStart';
 
 // The old smart banner's heir is the anchored adaptive banner at the phone's width; the library
 // marks the plain anchored one deprecated in favour of the large one.
@@ -34,12 +35,26 @@ export function GoogleMobileAdsBanner({
 }: AdBannerProps) {
   // The library throws from an effect on an empty unit: report it as a failed ad instead.
   const usable = typeof unitId === 'string' && unitId.trim() !== '' && size in NETWORK_SIZES;
+  // Nothing is asked of the network before its start (consent, then initialisation) has ended.
+  const [allowed, setAllowed] = useState<boolean | null>(null);
   useEffect(() => {
-    if (!usable) onAdFailed?.('no ad unit or size for the banner');
-    // Reported once per unusable unit, not on every new handler.
+    let shown = true;
+    void startGoogleMobileAds().then((ok) => {
+      if (shown) setAllowed(ok);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  let failure: string | null = null;
+  if (!usable) failure = 'no ad unit or size for the banner';
+  else if (allowed === false) failure = 'ads not allowed or the ad network did not start';
+  useEffect(() => {
+    if (failure) onAdFailed?.(failure);
+    // Reported once per reason, not on every new handler.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [usable]);
-  if (!usable) return null;
+  }, [failure]);
+  if (!usable || allowed !== true) return null;
   return (
     <View style={styles.box}>
       <BannerAd

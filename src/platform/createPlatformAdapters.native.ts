@@ -10,9 +10,12 @@ import { NativeWebMediaView } from './NativeWebMediaView';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { GoogleMobileAdsBanner } from './GoogleMobileAdsBanner';
+import { startGoogleMobileAds } from './GoogleMobileAdsStart';
 import { createReactNativeDevice } from './ReactNativeDevice';
 
 export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
+  // At start, once: the consent form (where the reader's region needs one) comes before any banner.
+  void startGoogleMobileAds();
   const noticeFeed = new NoticeFeed();
   return {
     keyValueStore: createAsyncStorageKeyValueStore(),

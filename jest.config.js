@@ -1,13 +1,20 @@
-const expoPreset = require('jest-expo/jest-preset');
-
-// Keep jest-expo's own list of packages that need transpiling and add the ESM-only ones we use.
-const [first, ...rest] = expoPreset.transformIgnorePatterns;
-const withEsm = first.replace('(?!(.pnpm|', '(?!(.pnpm|@noble/.*|');
+// Each phone platform is a project of its own: Platform.OS and the choice of .ios / .android /
+// .native files are fixed when a file is transformed, so one run cannot serve both.
+function phoneProject(platform, name, color) {
+  const preset = `jest-expo/${platform}`;
+  // Keep jest-expo's own list of packages that need transpiling and add the ESM-only ones we use.
+  const [first, ...rest] = require(`${preset}/jest-preset`).transformIgnorePatterns;
+  return {
+    displayName: { name, color },
+    preset,
+    rootDir: __dirname,
+    roots: ['<rootDir>/src'],
+    setupFiles: ['<rootDir>/jest.setup.js'],
+    transformIgnorePatterns: [first.replace('(?!(.pnpm|', '(?!(.pnpm|@noble/.*|'), ...rest],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/services/'],
+  };
+}
 
 module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [withEsm, ...rest],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/services/'],
+  projects: [phoneProject('ios', 'ios', 'white'), phoneProject('android', 'android', 'green')],
 };

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
@@ -9,8 +10,9 @@ describe('the web media player', () => {
     const adapters = startTestApp();
     renderScreen(<MediaPlayerWebScreenView mediaUrl=" https://media.example/embed/7 " />);
     expect(adapters.webViews.urls()).toEqual(['https://media.example/embed/7']);
-    // The test preset runs as iOS.
-    expect(screen.getByTestId('media-player-web-view')).toHaveStyle({ top: 64, backgroundColor: '#000000' });
+    // The bar is 64 high on iOS (status bar included) and 54 on Android.
+    const barHeight = Platform.select({ ios: 64, default: 54 });
+    expect(screen.getByTestId('media-player-web-view')).toHaveStyle({ top: barHeight, backgroundColor: '#000000' });
   });
 
   it.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', 'intent://scan#Intent;end', '', 'http:/broken'])(

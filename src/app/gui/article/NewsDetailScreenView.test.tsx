@@ -8,6 +8,7 @@ import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapte
 import { drawables } from '../../../res/drawables';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
+import { getSwitch, isSwitchOn } from '../../../testing/switches';
 import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
@@ -456,16 +457,16 @@ describe('the settings panel', () => {
 
   it('switches night mode by the switch and by its text, and the page redraws in the night colours', async () => {
     await openPanel();
-    const night = () => screen.getByRole('switch', { name: 'Chế độ ban đêm' });
-    expect(night().props.value).toBe(false);
+    const night = () => getSwitch('Chế độ ban đêm');
+    expect(isSwitchOn(night())).toBe(false);
     fireEvent(night(), 'valueChange', true);
     expect(AppSettings.nightMode).toBe(true);
-    expect(night().props.value).toBe(true);
+    expect(isSwitchOn(night())).toBe(true);
     expect(screen.getByTestId('mock-text-node')).toHaveTextContent(`|${Theme.contentColor}`, { exact: false });
     expect(StyleSheet.flatten(screen.getByTestId('detail-screen').props.style).backgroundColor).toBe('#000000');
     fireEvent.press(screen.getByRole('button', { name: 'Chế độ ban đêm' }));
     expect(AppSettings.nightMode).toBe(false);
-    expect(night().props.value).toBe(false);
+    expect(isSwitchOn(night())).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { RecordingDrawer, renderScreen } from '../../../testing/renderScreen';
 import { settle, startTestApp } from '../../../testing/startTestApp';
+import { getSwitch, isSwitchOn } from '../../../testing/switches';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AppSettings } from '../../core/AppSettings';
 import { AuthenticationListener } from '../../core/AuthenticationListener';
@@ -35,7 +36,7 @@ function signIn(balance: number | null, user: Record<string, unknown> = { fullNa
 
 const broadcastAuth = () => act(() => AuthenticationListener.broadCastAuthChanged());
 const button = (name: string) => screen.getByRole('button', { name });
-const nightSwitch = () => screen.getByRole('switch', { name: 'Chế độ ban đêm' });
+const nightSwitch = () => getSwitch('Chế độ ban đêm');
 const layoutIcon = () => screen.getByTestId('left-menu-icon-6', { includeHiddenElements: true }).props.source as unknown;
 const avatarSource = () => screen.getByTestId('left-menu-avatar').props.source as unknown;
 
@@ -123,23 +124,23 @@ describe('the left menu', () => {
   it('the night switch turns night mode on at once, the drawer stays open and the switch keeps its place after the rebuild', () => {
     const setNightMode = jest.spyOn(AppSettings, 'setNightMode');
     const { drawer, router } = renderScreen(<LeftMenuDrawerPanel />);
-    expect(nightSwitch()).not.toBeChecked();
+    expect(isSwitchOn(nightSwitch())).toBe(false);
     fireEvent(nightSwitch(), 'valueChange', true);
     expect(setNightMode).toHaveBeenCalledWith(true);
     expect(AppSettings.nightMode).toBe(true);
     expect(Theme.backgroundItemColor).toBe('#000000');
-    expect(nightSwitch()).toBeChecked();
+    expect(isSwitchOn(nightSwitch())).toBe(true);
     expect(drawer?.closes).toBe(0);
     expect(router.pushed).toEqual([]);
     fireEvent(nightSwitch(), 'valueChange', false);
     expect(setNightMode).toHaveBeenLastCalledWith(false);
-    expect(nightSwitch()).not.toBeChecked();
+    expect(isSwitchOn(nightSwitch())).toBe(false);
   });
 
   it('the switch follows night mode changed elsewhere', () => {
     renderScreen(<LeftMenuDrawerPanel />);
     act(() => AppSettings.setNightMode(true));
-    expect(nightSwitch()).toBeChecked();
+    expect(isSwitchOn(nightSwitch())).toBe(true);
   });
 
   it('in the large layout the row shows the small-list icon; a tap closes the drawer, switches to small rows and the icon to the large-list one', () => {

@@ -241,11 +241,20 @@ describe('token check at start', () => {
     expect([api.currentToken, api.currentUserInfo, api.privateKey]).toEqual(['fresh-token', USER, 'pk-1']);
   });
 
-  it('removes a token that the service rejects', async () => {
-    app.http.answer('user/validate', { code: 1008, msg: 'expired' });
-    AccountClient.getCurrentToken(jest.fn());
+  it.each<[string, unknown, { status?: number; raw?: boolean }, boolean]>([
+    ['an expired or unknown token (1008)', { code: 1008, msg: 'expired' }, { status: 401 }, false],
+    ['an account that is gone (1000)', { code: 1000, msg: 'no such account' }, {}, false],
+    ['a server error with an envelope but no failure code', { msg: 'Internal Server Error' }, { status: 500 }, true],
+    ["the service's own crash code", { code: 9000, msg: 'boom' }, { status: 500 }, true],
+    ['a bad request', { code: -1, msg: 'Yêu cầu không hợp lệ' }, { status: 400 }, true],
+    ['an answer that is no JSON', '<html>502 Bad Gateway</html>', { status: 502, raw: true }, true],
+  ])('after %s the stored sign-in is %s', async (_case, reply, options, kept) => {
+    app.http.answer('user/validate', reply, options);
+    const callback = jest.fn();
+    AccountClient.getCurrentToken(callback);
     await flush();
-    expect(app.secureValues.has(KEY)).toBe(false);
+    expect(callback.mock.calls[0][0]).toBeNull();
+    expect(app.secureValues.has(KEY)).toBe(kept);
   });
 
   it('keeps the token when the check fails for lack of network, and tries again next start', async () => {

@@ -154,7 +154,9 @@ export const AccountClient = {
         // No answer: the record stays, so the next start tries again.
         if (!answer) return report(name, callback, null, networkFailure());
         if (api.isFailCode(answer.code)) {
-          void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
+          // Only a refusal of the token itself ends the stored sign-in; a server error or an
+          // answer without such a code leaves it for the next start to check again.
+          if (answer.code === FailConst.TOKEN_EXPIRED || answer.code === FailConst.USER_NOT_FOUND) void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
           // The service's own message here, not the table's.
           return report(name, callback, null, answer);
         }

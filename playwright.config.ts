@@ -42,7 +42,7 @@ export default defineConfig({
     {
       command: 'node --import tsx services/src/main.ts',
       url: `http://127.0.0.1:${newsPort}/__dev/health`,
-      env: { NEWS_SERVICE_PORT: String(newsPort), ACCOUNT_SERVICE_PORT: String(accountPort), SERVICES_DB: servicesDb },
+      env: { NEWS_SERVICE_PORT: String(newsPort), ACCOUNT_SERVICE_PORT: String(accountPort), SERVICES_DB: servicesDb, SERVICES_DEV_ENDPOINTS: '1' },
       reuseExistingServer: false,
       timeout: 30_000,
     },

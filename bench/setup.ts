@@ -78,6 +78,7 @@ export async function startServices(): Promise<void> {
       SERVICES_DB: join(dataDir, 'services.sqlite'),
       SERVICES_CORPUS: 'bench',
       SERVICES_FAULTS: '',
+      SERVICES_DEV_ENDPOINTS: '1',
     },
   });
   children.push(child);

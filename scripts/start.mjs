@@ -15,7 +15,14 @@ const appEnv = {
 };
 
 const children = [
-  { name: 'services', child: spawn(process.execPath, ['--import', 'tsx', 'services/src/main.ts'], { stdio: 'inherit' }) },
+  // Development switches on for a developer's own run, unless turned off on purpose.
+  {
+    name: 'services',
+    child: spawn(process.execPath, ['--import', 'tsx', 'services/src/main.ts'], {
+      stdio: 'inherit',
+      env: { ...process.env, SERVICES_DEV_ENDPOINTS: process.env.SERVICES_DEV_ENDPOINTS ?? '1' },
+    }),
+  },
   { name: 'web', child: spawn(bin('expo'), ['start', '--web', '--offline', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, ...appEnv } }) },
 ];
 

@@ -20,6 +20,13 @@ function host(env: NodeJS.ProcessEnv): string {
   return text;
 }
 
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const text = (env[name] ?? '').trim().toLowerCase();
+  if (text === '' || text === '0' || text === 'false' || text === 'off') return false;
+  if (text === '1' || text === 'true' || text === 'on') return true;
+  throw new Error(`${name} must be 1 or 0 (on or off), not "${env[name]}"`);
+}
+
 /** The settings of a run, from the environment; throws with a readable message on a bad value. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
   let faults: FaultRule[] = [];
@@ -39,6 +46,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
   return {
     corpus: corpus as CorpusKind,
     host: host(env),
+    devEndpoints: flag(env, 'SERVICES_DEV_ENDPOINTS'),
     newsPort: port(env, 'NEWS_SERVICE_PORT', DEFAULT_NEWS_PORT),
     accountPort: port(env, 'ACCOUNT_SERVICE_PORT', DEFAULT_ACCOUNT_PORT),
     dbPath: env.SERVICES_DB && env.SERVICES_DB.trim() !== '' ? env.SERVICES_DB : DEFAULT_DB_PATH,

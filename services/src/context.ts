@@ -23,6 +23,8 @@ export interface ServiceContext {
   mediaFiles: Set<string>;
   facebookDevTokens: Set<string>;
   log: (line: string) => void;
+  /** Whether the development switches are served at all. */
+  devEndpoints: boolean;
   /** The ports actually bound, known once both services listen. */
   ports: { news: number; account: number };
 }

@@ -35,6 +35,8 @@ export interface ServicesOptions {
   accountPort?: number;
   /** Loopback only by default. */
   host?: string;
+  /** The development switches (faults, the clock, recovery codes); off unless asked for. */
+  devEndpoints?: boolean;
   /** SQLite file, made and seeded when missing; ":memory:" for a throw-away one. */
   dbPath?: string;
   /** Fault switches in force from the start: rules, or their JSON text. */
@@ -74,7 +76,9 @@ function picturesFolder(dbPath: string, seed: number, kind: CorpusKind): string 
 
 function failureOf(error: FastifyError | Error): { status: number; message: string } {
   const status = (error as FastifyError).statusCode;
-  if (typeof status === 'number' && status >= 400 && status < 500) return { status, message: error.message };
+  // The framework's own refusals speak English; what a reader may see is Vietnamese.
+  if (status === 413) return { status, message: 'Nội dung yêu cầu quá lớn' };
+  if (typeof status === 'number' && status >= 400 && status < 500) return { status, message: 'Yêu cầu không hợp lệ' };
   return { status: 500, message: 'Lỗi máy chủ' };
 }
 
@@ -155,6 +159,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     mediaFiles: new Set(readdirSync(MEDIA_DIR).filter((name) => MEDIA_FILE.test(name))),
     facebookDevTokens: new Set(options.facebookDevTokens ?? DEFAULT_FACEBOOK_DEV_TOKENS),
     log: options.log ?? ((line) => console.log(line)),
+    devEndpoints: options.devEndpoints === true,
     ports: { news: 0, account: 0 },
   };
 

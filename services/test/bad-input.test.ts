@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { getJson, postAccount, startTestServices, type Json, type TestServices } from './helpers.js';
+import { getJson, postAccount, postNews, signedInAccount, startTestServices, type Json, type TestServices } from './helpers.js';
+
+// A reader may see these messages: they are Vietnamese, with no English sentence left in them.
+function assertVietnamese(message: string): void {
+  assert.match(message, /[àáạảãâầấậẩẫăằắặẳẵèéẹẻẽêềếệểễìíịỉĩòóọỏõôồốộổỗơờớợởỡùúụủũưừứựửữỳýỵỷỹđ]/i, message);
+  assert.doesNotMatch(message, /\b(must|missing|expected|body|characters|only|request|invalid|large)\b/i, message);
+}
 
 let services: TestServices;
 before(async () => {
@@ -32,8 +38,16 @@ describe('bodies the services refuse with 400 and a message', () => {
       assert.equal(answer.status, status);
       assert.equal(answer.body.code, code);
       assert.ok(typeof answer.body.msg === 'string' && answer.body.msg.length > 5, answer.body.msg);
+      assertVietnamese(answer.body.msg);
     });
   }
+
+  test('a comment over 2000 characters is refused in Vietnamese', async () => {
+    const { token } = await signedInAccount(services);
+    const answer = await postNews(services.news('comment'), [['topic', 'article/1'], ['token', token], ['msg', 'ư'.repeat(2001)]]);
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.msg, 'Bình luận dài tối đa 2000 ký tự');
+  });
 
   test('a form without a declared type is read as a form', async () => {
     const answer = await raw(services.news('comment/list?f=0&n=3'), { method: 'POST', body: new TextEncoder().encode('topic=article%2F1') });

@@ -10,7 +10,7 @@ export type Json = Record<string, any>;
 export async function startTestServices(options: ServicesOptions = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'lumora-services-test-'));
   const logs: string[] = [];
-  const services = await startServices({ newsPort: 0, accountPort: 0, dbPath: join(dir, 'services.sqlite'), log: (line) => logs.push(line), ...options });
+  const services = await startServices({ newsPort: 0, accountPort: 0, dbPath: join(dir, 'services.sqlite'), log: (line) => logs.push(line), devEndpoints: true, ...options });
   return {
     ...services,
     dir,

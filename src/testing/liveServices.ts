@@ -19,7 +19,7 @@ export function startLiveServices(): Promise<LiveServices> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-live-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'services', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, NEWS_SERVICE_PORT: '0', ACCOUNT_SERVICE_PORT: '0', SERVICES_DB: join(dir, 'services.sqlite') },
+    env: { ...process.env, NEWS_SERVICE_PORT: '0', ACCOUNT_SERVICE_PORT: '0', SERVICES_DB: join(dir, 'services.sqlite'), SERVICES_DEV_ENDPOINTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const http = createNodeHttpClient();

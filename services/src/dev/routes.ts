@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { parseFaultList, type ServiceName } from '../http/faults.js';
-import { BadRequest, readJson } from '../http/forms.js';
+import { BadRequest, ORIGINAL_CONTENT_TYPE, readJson } from '../http/forms.js';
 
 /** True for an address of this machine's loopback (IPv4, IPv6, or IPv4 written as IPv6). */
 export function isLoopback(address: string | undefined): boolean {
@@ -10,19 +10,40 @@ export function isLoopback(address: string | undefined): boolean {
   return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
 
-/** Development switches, on both ports; never faulted themselves. */
+/** Why a request may not reach a development switch, or null when it may. */
+export function devRefusal(request: { remoteAddress?: string; method: string; origin?: string; host?: string; contentType?: string }): string | null {
+  // Opened to a phone on the network, the services still take their switches only from this machine.
+  if (!isLoopback(request.remoteAddress)) return 'Công tắc phát triển chỉ nhận yêu cầu từ chính máy này';
+  // A page of another site in the developer's browser must not read recovery codes or set faults.
+  if (request.origin !== undefined && request.origin !== `http://${request.host ?? ''}`) return 'Công tắc phát triển không nhận yêu cầu từ trang web khác';
+  if (request.method === 'POST' && !/^application\/json\b/i.test(request.contentType ?? '')) return 'Công tắc phát triển chỉ nhận nội dung JSON';
+  return null;
+}
+
+/**
+ * Development switches, on both ports; never faulted themselves. Only the health check is always
+ * there (the tests wait on it); the switches need the development setting.
+ */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext, service: ServiceName): void {
   const ok = (data: unknown) => ({ code: 1, msg: 'OK', data });
 
   app.get('/__dev/health', async () => ok({ service, newsPort: ctx.ports.news, accountPort: ctx.ports.account }));
+  if (!ctx.devEndpoints) return;
 
-  // Opened to a phone on the network, the services still take their switches (faults, the clock,
-  // the recovery codes that stand in for mail) only from this machine.
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__dev/') || request.url.startsWith('/__dev/health')) return;
-    if (!isLoopback(request.socket.remoteAddress)) {
-      await reply.code(403).send({ code: 403, msg: 'Development switches answer only on this machine' });
-    }
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return Array.isArray(value) ? value[0] : value;
+    };
+    const refusal = devRefusal({
+      remoteAddress: request.socket.remoteAddress,
+      method: request.method,
+      origin: header('origin'),
+      host: header('host'),
+      contentType: header(ORIGINAL_CONTENT_TYPE) ?? header('content-type'),
+    });
+    if (refusal) await reply.code(403).send({ code: 403, msg: refusal });
   });
 
   app.get('/__dev/faults', async () => ok(ctx.faults.list()));

@@ -9,7 +9,7 @@ function decodeComponent(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
-    throw new BadRequest('Bad percent-encoding in the form body');
+    throw new BadRequest('Nội dung biểu mẫu mã hoá sai');
   }
 }
 
@@ -33,16 +33,16 @@ export function readForm(headers: Record<string, string | string[] | undefined>,
   const type = (Array.isArray(declared) ? declared[0] : declared) ?? '';
   // No type at all is taken as a form: that is what command-line clients mean.
   if (type !== '' && !/^application\/x-www-form-urlencoded\s*(;|$)/i.test(type.trim())) {
-    throw new BadRequest('Expected an application/x-www-form-urlencoded body');
+    throw new BadRequest('Yêu cầu phải là biểu mẫu (application/x-www-form-urlencoded)');
   }
   return parseForm(typeof body === 'string' ? body : '');
 }
 
 export function readJson(body: unknown): unknown {
-  if (typeof body !== 'string' || body.trim() === '') throw new BadRequest('Expected a JSON body');
+  if (typeof body !== 'string' || body.trim() === '') throw new BadRequest('Yêu cầu phải có nội dung JSON');
   try {
     return JSON.parse(body);
   } catch {
-    throw new BadRequest('The body is not valid JSON');
+    throw new BadRequest('Nội dung không phải JSON hợp lệ');
   }
 }

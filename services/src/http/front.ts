@@ -48,7 +48,9 @@ export class PendingFaults {
 export function makeFront(service: ServiceName, faults: FaultRegistry, pending: PendingFaults, envelope: (status: number, rule: FaultRule) => object) {
   return (handler: Handler): Handler =>
     (req, res) => {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      const path = (req.url ?? '/').split('?')[0] as string;
+      // The development switches are for this machine's tools, never for a page in a browser.
+      if (!path.startsWith(DEV_PREFIX)) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (req.method === 'OPTIONS') {
         res.writeHead(204, { 'Content-Length': '0' });
         res.end();
@@ -59,7 +61,6 @@ export function makeFront(service: ServiceName, faults: FaultRegistry, pending: 
         req.headers[ORIGINAL_CONTENT_TYPE] = declared;
         req.headers['content-type'] = 'application/octet-stream';
       }
-      const path = (req.url ?? '/').split('?')[0] as string;
       const rule = path.startsWith(DEV_PREFIX) ? undefined : faults.take(service, req.method ?? 'GET', path);
       if (!rule) {
         handler(req, res);

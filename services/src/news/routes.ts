@@ -43,13 +43,13 @@ function queryText(request: FastifyRequest, name: string): string | undefined {
 function queryInteger(request: FastifyRequest, name: string, fallback: number, max: number): number {
   const text = queryText(request, name);
   if (text === undefined) return fallback;
-  if (!/^\d{1,7}$/.test(text) || Number(text) > max) throw new BadRequest(`Query value "${name}" must be an integer from 0 to ${max}`);
+  if (!/^\d{1,7}$/.test(text) || Number(text) > max) throw new BadRequest(`Giá trị "${name}" phải là số nguyên từ 0 đến ${max}`);
   return Number(text);
 }
 
 function requireField(form: Map<string, string>, name: string): string {
   const value = form.get(name);
-  if (value === undefined || value === '') throw new BadRequest(`Missing form field "${name}"`);
+  if (value === undefined || value === '') throw new BadRequest(`Thiếu trường "${name}"`);
   return value;
 }
 
@@ -71,7 +71,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/news/load/*', async (request) => {
     const code = (request.params as { '*': string })['*'];
-    if (code.length === 0 || code.length > MAX_CODE_LENGTH) throw new BadRequest('The code after "load/" is empty or too long');
+    if (code.length === 0 || code.length > MAX_CODE_LENGTH) throw new BadRequest('Mã sau "load/" trống hoặc quá dài');
     if (code.startsWith('article/')) {
       const article = ctx.content.article(code, origin(request));
       if (!article) throw notFound('bài viết');
@@ -96,7 +96,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/news/comment/list', async (request) => {
     const from = queryInteger(request, 'f', 0, 1_000_000);
     const count = queryInteger(request, 'n', 10, MAX_COMMENT_PAGE);
-    if (count === 0) throw new BadRequest('Query value "n" must be at least 1');
+    if (count === 0) throw new BadRequest('Giá trị "n" phải từ 1 trở lên');
     const topic = requireField(readForm(request.headers, request.body), 'topic');
     if (!ctx.content.articleExists(topic)) throw notFound('bài viết');
     const rows = commentStatement.all({ anchor: ctx.anchor, code: topic, limit: count + 1, offset: from }) as { id: number; account_id: number; msg: string; time: number }[];
@@ -108,7 +108,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const form = readForm(request.headers, request.body);
     const topic = requireField(form, 'topic');
     const msg = requireField(form, 'msg');
-    if (msg.length > MAX_COMMENT_LENGTH) throw new BadRequest(`A comment holds at most ${MAX_COMMENT_LENGTH} characters`);
+    if (msg.length > MAX_COMMENT_LENGTH) throw new BadRequest(`Bình luận dài tối đa ${MAX_COMMENT_LENGTH} ký tự`);
     const accountId = accountOf(form.get('auth'));
     if (!ctx.content.articleExists(topic)) throw notFound('bài viết');
     const time = ctx.clock.now();
@@ -180,14 +180,14 @@ function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const url = request.url;
     const query = url.slice(url.indexOf('?') + 1);
     const at = url.includes('?') ? query.search(/(^|&)src=/) : -1;
-    if (at < 0) throw new BadRequest('Missing "src"');
+    if (at < 0) throw new BadRequest('Thiếu "src"');
     const src = query.slice(query.indexOf('src=', at) + 'src='.length);
     const widthText = new URLSearchParams(query.slice(0, at)).get('w') ?? '';
     if (!/^\d{1,5}$/.test(widthText) || Number(widthText) < 1 || Number(widthText) > MAX_SCALE_WIDTH) {
-      throw new BadRequest(`"w" must be a width from 1 to ${MAX_SCALE_WIDTH}`);
+      throw new BadRequest(`"w" phải là chiều rộng từ 1 đến ${MAX_SCALE_WIDTH}`);
     }
     const id = ownPictureId(src, originOf(request, ctx.ports.news), ctx.ports.news);
-    if (id === null) throw new BadRequest('Only pictures of this service can be scaled');
+    if (id === null) throw new BadRequest('Chỉ thu nhỏ được ảnh của dịch vụ này');
     const pic = picture(id);
     const scaled = await ctx.pictures.scaled(pic, Number(widthText));
     const type = CONTENT_TYPES[pic.format] as string;

@@ -46,6 +46,20 @@ module.exports = {
       to: { path: '^src/app/(gui|network|storage|account)/' },
     },
     {
+      name: 'build-rules-stay-out-of-the-app',
+      severity: 'error',
+      comment: 'src/deploy is read by app.config.ts when a build is configured, never bundled into the app.',
+      from: { path: '^src/', pathNot: '^src/deploy/' },
+      to: { path: '^src/deploy/' },
+    },
+    {
+      name: 'build-rules-stand-alone',
+      severity: 'error',
+      comment: "Expo's config loader reads src/deploy without the app's bundler.",
+      from: { path: '^src/deploy/' },
+      to: { path: '^src/', pathNot: '^src/deploy/' },
+    },
+    {
       name: 'test-support-only-in-tests',
       severity: 'error',
       from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testing/'] },

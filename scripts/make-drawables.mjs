@@ -41,10 +41,15 @@ const logoMark = mark(`<rect width="512" height="512" rx="112" fill="${BRAND}"/>
 const logo = svg(512, 512, logoMark);
 
 // Opaque full-bleed square: the stores and launchers apply their own mask.
-// The mark is shrunk to fit Android's adaptive-icon safe circle (61% wide),
-// since the same file is the adaptive foreground.
+// The mark has the size it has on the adaptive foreground below.
 const appIcon = svg(1024, 1024,
   `<rect width="1024" height="1024" fill="${BRAND}"/><g transform="translate(512 512) scale(1.46) translate(-256 -256)">${mark('')}</g>`);
+
+// Android's adaptive foreground: the mark alone on a transparent canvas, its corners inside the
+// central 61% circle that every launcher mask keeps (so well inside the central 66%); the
+// launcher draws the brand colour behind it. Also the monochrome layer of themed icons.
+const appIconForeground = svg(1024, 1024,
+  `<g transform="translate(512 512) scale(1.46) translate(-256 -256)">${mark('')}</g>`);
 
 const loadingPage = svg(640, 480,
   `<rect width="640" height="480" fill="#EEEEEE"/>` +
@@ -118,6 +123,7 @@ const TABLE = {
   ic_done_white: [icon('filled/done', WHITE)],
   ic_mode_edit_white: [icon('filled/mode_edit', WHITE)],
   ic_app_icon: [appIcon, 'app_icon'],
+  ic_app_icon_foreground: [appIconForeground, 'app_icon_foreground'],
   loading_screen: [loadingScreen],
   ic_download_gray: [icon('filled/file_download', GRAY)],
   ic_nightmode_black: [icon('filled/dark_mode', BLACK)],

@@ -21,3 +21,27 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// React Native's Jest set-up has no ToastAndroid module; Android's own values (android.widget.Toast
+// and android.view.Gravity) stand in, so Android runs can see which length a toast asked for.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+// jest-expo stands in for expo-file-system/legacy with bare stubs: no folders (a phone always has a
+// documents folder), no session types, and a resumable download that is a promise instead of a
+// task. What the phone gives is filled in here, before anything imports the module.
+{
+  const fileSystem = jest.requireMock('expo-file-system/legacy');
+  fileSystem.documentDirectory = 'file:///device/app/Documents/';
+  fileSystem.cacheDirectory = 'file:///device/app/Caches/';
+  fileSystem.FileSystemSessionType = { BACKGROUND: 0, FOREGROUND: 1 };
+  fileSystem.createDownloadResumable.mockImplementation((url, fileUri) => ({
+    downloadAsync: jest.fn(() => Promise.resolve({ uri: fileUri, status: 200, headers: {}, mimeType: null })),
+    cancelAsync: jest.fn(() => Promise.resolve()),
+  }));
+}

@@ -104,6 +104,8 @@ const config: ExpoConfig = {
         iosAppId: deploy.admobIosAppId,
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
         userTrackingUsageDescription: TRACKING_TEXT,
+        // The app asks for consent before it starts the ad network; measurement waits for that too.
+        delayAppMeasurementInit: true,
       },
     ],
     [

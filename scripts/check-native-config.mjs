@@ -107,6 +107,7 @@ async function checkAndroid({ profile, folder, settings }, cleartextHosts) {
     `found ${metaData(application, 'com.google.android.gms.ads.APPLICATION_ID')}, expected ${settings.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID}`);
   check(`${at}: com.facebook.sdk.ApplicationId`, metaData(application, 'com.facebook.sdk.ApplicationId') === '@string/facebook_app_id');
   check(`${at}: com.facebook.sdk.ClientToken`, metaData(application, 'com.facebook.sdk.ClientToken') === '@string/facebook_client_token');
+  check(`${at}: ad measurement waits for the consent flow`, metaData(application, 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT') === 'true');
   check(`${at}: the Facebook SDK collects no advertiser id`, metaData(application, 'com.facebook.sdk.AdvertiserIDCollectionEnabled') === 'false');
   check(`${profile}: strings.xml facebook_app_id`, stringResource(folder, 'facebook_app_id') === settings.EXPO_PUBLIC_FACEBOOK_APP_ID);
   check(`${profile}: strings.xml facebook_client_token is the configured one`, stringResource(folder, 'facebook_client_token') === settings.FACEBOOK_CLIENT_TOKEN);
@@ -140,6 +141,7 @@ function checkIos({ profile, folder, settings }, cleartextHosts, android) {
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   check(`${at}: URL scheme fb<app id>`, schemes.includes(`fb${settings.EXPO_PUBLIC_FACEBOOK_APP_ID}`), `found ${schemes.join(', ')}`);
   check(`${at}: GADApplicationIdentifier`, info.GADApplicationIdentifier === settings.EXPO_PUBLIC_ADMOB_IOS_APP_ID, `found ${info.GADApplicationIdentifier}`);
+  check(`${at}: ad measurement waits for the consent flow`, info.GADDelayAppMeasurementInit === true);
   const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
   check(`${at}: SKAdNetworkItems holds Google's cstr6suwn9.skadnetwork`, networks.includes('cstr6suwn9.skadnetwork'), `found ${networks.length} items`);
   check(`${at}: SKAdNetworkItems without repeats`, new Set(networks).size === networks.length);

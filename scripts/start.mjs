@@ -29,7 +29,8 @@ const children = [
 console.log(`\nLumora 24h
   news service     ${appEnv.EXPO_PUBLIC_NEWS_BASE_URL}
   account service  ${appEnv.EXPO_PUBLIC_ACCOUNT_BASE_URL}
-  web app          http://localhost:${process.env.RCT_METRO_PORT || '8081'} (Expo prints it when ready)\n`);
+  web app          http://localhost:${process.env.RCT_METRO_PORT || '8081'} (Expo prints it when ready)
+  on a phone       the app's development build, not Expo Go: \`a\` opens it once installed (README, "On a phone")\n`);
 
 let exitCode = null;
 function stopAll(signal) {

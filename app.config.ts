@@ -70,8 +70,8 @@ const config: ExpoConfig = {
     package: 'vn.lumora.news24h',
     versionCode: 1,
     adaptiveIcon: {
-      foregroundImage: './src/res/image/app_icon_foreground.png',
-      monochromeImage: './src/res/image/app_icon_foreground.png',
+      foregroundImage: './assets/app_icon_foreground.png',
+      monochromeImage: './assets/app_icon_foreground.png',
       backgroundColor: BRAND,
     },
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],

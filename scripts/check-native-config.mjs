@@ -67,7 +67,7 @@ function run(args, cwd, env) {
 function stageProject() {
   const folder = mkdtempSync(join(tmpdir(), 'lumora-native-'));
   for (const file of ['package.json', 'app.config.ts', 'eas.json']) cpSync(join(ROOT, file), join(folder, file));
-  cpSync(join(ROOT, 'plugins'), join(folder, 'plugins'), { recursive: true });
+  for (const dir of ['plugins', 'assets']) cpSync(join(ROOT, dir), join(folder, dir), { recursive: true });
   cpSync(join(ROOT, 'src', 'deploy'), join(folder, 'src', 'deploy'), { recursive: true, filter: (path) => !path.endsWith('.test.ts') });
   mkdirSync(join(folder, 'src', 'res'), { recursive: true });
   cpSync(join(ROOT, 'src', 'res', 'image'), join(folder, 'src', 'res', 'image'), { recursive: true });

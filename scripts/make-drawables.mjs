@@ -6,7 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'res', 'image');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'src', 'res', 'image');
+// Pictures of the native builds only, which the app never draws.
+const BUILD_ASSETS = join(ROOT, 'assets');
 const ICONS = dirname(createRequire(import.meta.url).resolve('@material-design-icons/svg/package.json'));
 
 const BRAND = '#0079be';
@@ -123,7 +126,6 @@ const TABLE = {
   ic_done_white: [icon('filled/done', WHITE)],
   ic_mode_edit_white: [icon('filled/mode_edit', WHITE)],
   ic_app_icon: [appIcon, 'app_icon'],
-  ic_app_icon_foreground: [appIconForeground, 'app_icon_foreground'],
   loading_screen: [loadingScreen],
   ic_download_gray: [icon('filled/file_download', GRAY)],
   ic_nightmode_black: [icon('filled/dark_mode', BLACK)],
@@ -134,10 +136,12 @@ mkdirSync(OUT, { recursive: true });
 const files = new Set(Object.entries(TABLE).map(([key, [, file = key]]) => `${file}.png`));
 for (const old of readdirSync(OUT)) if (old.endsWith('.png') && !files.has(old)) rmSync(join(OUT, old));
 
-for (const [key, [source, file = key]] of Object.entries(TABLE)) {
-  // Palette PNGs: flat colours quantise losslessly enough and stay a few KB.
-  await sharp(Buffer.from(source))
-    .png({ palette: true, compressionLevel: 9, effort: 10 })
-    .toFile(join(OUT, `${file}.png`));
-}
+// Palette PNGs: flat colours quantise losslessly enough and stay a few KB.
+const render = (source, path) => sharp(Buffer.from(source)).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(path);
+
+for (const [key, [source, file = key]] of Object.entries(TABLE)) await render(source, join(OUT, `${file}.png`));
 console.log(`wrote ${files.size} pictures to ${OUT}`);
+
+mkdirSync(BUILD_ASSETS, { recursive: true });
+await render(appIconForeground, join(BUILD_ASSETS, 'app_icon_foreground.png'));
+console.log(`wrote the adaptive icon's foreground to ${BUILD_ASSETS}`);

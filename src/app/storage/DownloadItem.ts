@@ -4,10 +4,10 @@ import type { DownloadProgress } from './OfflineViewer';
 /** One running category download and the rows listening to it. */
 export class DownloadItem {
   private readonly listeners: DownloadProgress[] = [];
-  private readonly progress: DownloadProgress = (done, total) => {
+  private readonly progress: DownloadProgress = (done, total, held) => {
     [...this.listeners].forEach((listener) => {
       try {
-        listener(done, total);
+        listener(done, total, held);
       } catch (error) {
         Utils.showLog('DownloadItem listener ', error);
       }

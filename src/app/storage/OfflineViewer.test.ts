@@ -95,7 +95,7 @@ describe('photos of one article', () => {
 
 describe('one article', () => {
   it('an article already stored is reported at once, with no network and no pictures', async () => {
-    platform.keyValueStore.putRaw('article/1', JSON.stringify({ data: { title: 'x' }, lastUpdatedTime: 1 }));
+    platform.keyValueStore.putRaw('article/1', JSON.stringify({ data: { title: 'x', nodes: [] }, lastUpdatedTime: 1 }));
     const done = jest.fn();
     OfflineViewer.downloadContentData('article/1', done);
     await settle();
@@ -182,10 +182,10 @@ describe('a category', () => {
     OfflineViewer.downloadCategoryData('topic/5', (...report) => reports.push(report));
     await settle(40);
     expect(platform.http.urls()).toEqual([`${BASE}load/topic/5`, `${BASE}load/new/1`, `${BASE}load/new/2`]);
-    expect(reports.at(-1)).toEqual([3, 3]);
+    expect(reports.at(-1)).toEqual([3, 3, 3]);
   });
 
-  it('survives a connection flap: failed articles count as done and the page is written once', async () => {
+  it('survives a connection flap: failed articles count as done but not as held, and the page is written once, last', async () => {
     serveJson('load/topic/5', page(['a/1', 'a/2', 'a/3']));
     serveJson('load/a/1', article('a1'));
     serveJson('load/a/3', article('a3'));
@@ -193,12 +193,15 @@ describe('a category', () => {
     const reports: number[][] = [];
     OfflineViewer.downloadCategoryData('topic/5', (...report) => reports.push(report));
     await settle(40);
+    // The last report says one article is missing.
     expect(reports).toEqual([
-      [1, 3],
-      [2, 3],
-      [3, 3],
+      [1, 3, 1],
+      [2, 3, 1],
+      [3, 3, 2],
     ]);
-    expect(platform.keyValueStore.log.filter((line) => line === 'set topic/5')).toHaveLength(1);
+    const writes = platform.keyValueStore.log.filter((line) => line.startsWith('set '));
+    expect(writes.filter((line) => line === 'set topic/5')).toHaveLength(1);
+    expect(writes.indexOf('set topic/5')).toBeGreaterThan(writes.indexOf('set a/3'));
     const index = stored('offline_keydata') as string[];
     expect(index.sort()).toEqual(['a/1', 'a/3', 'topic/5']);
     expect(platform.keyValueStore.has('a/2')).toBe(false);
@@ -233,11 +236,11 @@ describe('running downloads', () => {
     expect(DownloadManager.addItem('topic/5', (...report) => later.push(report))).toBe(item);
     await settle(40);
     expect(first).toEqual([
-      [1, 2],
-      [2, 2],
+      [1, 2, 1],
+      [2, 2, 2],
     ]);
     expect(later).toEqual(first.slice(first.length - later.length));
-    expect(later.at(-1)).toEqual([2, 2]);
+    expect(later.at(-1)).toEqual([2, 2, 2]);
     DownloadManager.removeItem('topic/5');
     expect(DownloadManager.hasItem('topic/5')).toBe(false);
     expect(DownloadManager.getItem('topic/5')).toBeNull();

@@ -7,8 +7,12 @@ import { ContentNewsItemConst } from '../network/ContentNewsItemConst';
 import { ImageCacher } from './ImageCacher';
 import { OfflineStore } from './OfflineStore';
 
-/** Progress of a category: articles done, articles in total. */
-export type DownloadProgress = (done: number, total: number) => void;
+/**
+ * Progress of a category: articles tried, articles in total, and how many of those tried are held
+ * (stored now or before). An article that failed counts as tried but not held, so a download whose
+ * last report has held < total ended with articles missing.
+ */
+export type DownloadProgress = (done: number, total: number, held: number) => void;
 /** Progress of one article's photos. */
 export type PhotoProgress = (succeeded: number, failed: number, total: number) => void;
 /** Why a category download will never report: its list could not be had, or it is empty. */
@@ -165,18 +169,20 @@ export class OfflineViewer {
     early.splice(0).forEach(count);
   }
 
-  /** Every article of the list, strictly one after the other; a failed article counts as done. */
+  /** Every article of the list, strictly one after the other; a failed article counts as done, not as held. */
   static downloadFromCategoryEntry(answer: { data?: unknown } | null | undefined, callback: DownloadProgress): void {
     try {
       const items: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
       const total = items.length;
       let done = 0;
+      let held = 0;
       const next = (): void => {
         const item = items[done];
         const code = isObject(item) && typeof item.code === 'string' ? item.code : null;
-        OfflineViewer.downloadContentData(code, () => {
+        OfflineViewer.downloadContentData(code, (stored) => {
           done += 1;
-          safely('downloadFromCategoryEntry', callback, done, total);
+          if (stored) held += 1;
+          safely('downloadFromCategoryEntry', callback, done, total, held);
           cacheThumbnail(item);
           if (done < total) next();
         });
@@ -189,7 +195,8 @@ export class OfflineViewer {
 
   /**
    * The first page of the category with all its articles; once every article has been tried the
-   * page is stored under the category code. `unreported` hears when no progress will ever come.
+   * page is stored under the category code, even with articles missing, so that what is held can
+   * be read and a later run fetches only the rest. `unreported` hears when no progress will ever come.
    */
   static downloadCategoryData(code: string, callback: DownloadProgress, unreported?: (reason: UnreportedReason) => void): void {
     try {
@@ -204,8 +211,8 @@ export class OfflineViewer {
             safely('downloadCategoryData', unreported, 'empty');
             return;
           }
-          OfflineViewer.downloadFromCategoryEntry(envelope, (done, total) => {
-            safely('downloadCategoryData', callback, done, total);
+          OfflineViewer.downloadFromCategoryEntry(envelope, (done, total, held) => {
+            safely('downloadCategoryData', callback, done, total, held);
             if (done === total) OfflineStore.addEntryData(code, envelope, true);
           });
         } catch (error) {

@@ -327,7 +327,7 @@ describe('stored copies', () => {
   });
 
   it('"topic/1" is copied for offline reading once all its articles are downloaded, with the time it was stored', async () => {
-    let progress: ((done: number, total: number) => void) | undefined;
+    let progress: ((done: number, total: number, held: number) => void) | undefined;
     const download = jest.spyOn(OfflineViewer, 'downloadFromCategoryEntry').mockImplementation((_answer, callback) => {
       progress = callback;
     });
@@ -339,9 +339,9 @@ describe('stored copies', () => {
     await reachEnd();
     expect(download).toHaveBeenCalledTimes(1);
     expect(download.mock.calls[0][0]).toEqual(page(0, 2, 'topic/1/p2'));
-    act(() => progress?.(1, 2));
+    act(() => progress?.(1, 2, 1));
     expect(store).not.toHaveBeenCalled();
-    act(() => progress?.(2, 2));
+    act(() => progress?.(2, 2, 2));
     expect(store).toHaveBeenCalledTimes(1);
     const [code, copy, overwrite] = store.mock.calls[0];
     expect([code, overwrite]).toEqual(['topic/1', true]);
@@ -349,6 +349,20 @@ describe('stored copies', () => {
     expect(copy).not.toBe(download.mock.calls[0][0]);
     await flush();
     expect((await OfflineViewer.getData('topic/1'))?.data).toEqual(articles(0, 2));
+  });
+
+  it('a "topic/1" page whose articles did not all come is not stored, and the copy of an earlier visit stays', async () => {
+    const earlier = { data: articles(5, 1), lastUpdatedTime: 1 };
+    adapters.keyValueStore.putRaw('topic/1', JSON.stringify(earlier));
+    OfflineViewer.addKeyData('topic/1');
+    adapters.http.answer('load/topic/1', page(0, 2));
+    adapters.http.answer('load/news/0', { code: 1, data: { title: 'Tin số 0', nodes: [] } });
+    // The second article is refused: the real downloader reports it tried but not held.
+    await open({ code: 'topic/1', title: 'Tin nóng' });
+    await flush();
+    await flush();
+    expect(adapters.http.urls().filter((url) => url.includes('load/'))).toHaveLength(3);
+    expect(await OfflineViewer.getData('topic/1')).toEqual(earlier);
   });
 
   it('other topics are not copied', async () => {

@@ -121,12 +121,15 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     if (alive.current) setRowRedraw((version) => version + 1);
   };
 
-  /** The automatic offline copy of the first headline topic, once all its articles are stored. */
+  /**
+   * The automatic offline copy of the first headline topic, once all its articles are stored. A
+   * page with articles missing is not stored as if complete: the copy of an earlier visit stays.
+   */
   const copyForOffline = (answer: ResultEnvelope) => {
     try {
-      OfflineViewer.downloadFromCategoryEntry(answer, (done, total) => {
+      OfflineViewer.downloadFromCategoryEntry(answer, (done, total, held) => {
         try {
-          if (done !== total) return;
+          if (done !== total || held !== total) return;
           const copy = Utils.cloneObject(answer);
           if (!copy) return;
           copy.lastUpdatedTime = Date.now();

@@ -18,7 +18,7 @@ import { OfflineViewer } from '../../storage/OfflineViewer';
 import { textOf } from '../browse/browseRecords';
 import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { listenUnreported, startCategoryDownload } from './offlineDownloads';
+import { startCategoryDownload, watchCategory } from './offlineDownloads';
 import type { OfflineCategoryEntry } from './offlineCategoryMemory';
 
 /** What a row shows of its category's offline copy. */
@@ -27,6 +27,8 @@ export interface OfflineItemState {
   downloading: boolean;
   done: number;
   total: number;
+  /** Articles of the copy that are stored, when some of its `total` are missing; null when none is. */
+  held: number | null;
   /** When the copy was last completed, or null when not known. */
   completedAt: number | null;
 }
@@ -39,14 +41,26 @@ const lowerCaseVi = (text: string): string => {
   }
 };
 
-const hasArticles = (record: { data?: unknown }): boolean => Array.isArray(record.data) && record.data.length > 0;
+const articleCodesOf = (record: { data?: unknown }): unknown[] =>
+  Array.isArray(record.data) ? record.data.map((item: unknown) => (typeof item === 'object' && item !== null ? (item as { code?: unknown }).code : null)) : [];
 
-/** " - đang tải... 3/20" while downloading, " - <time ago>" once a completion time is known. */
+/** Of a stored list, how many articles have their own record, when some have none; else null. */
+export function heldOf(record: { data?: unknown }): { held: number; total: number } | null {
+  const codes = articleCodesOf(record);
+  const held = codes.filter((code) => typeof code === 'string' && OfflineViewer.checkKeyIsExisting(code)).length;
+  return held < codes.length ? { held, total: codes.length } : null;
+}
+
+/**
+ * " - đang tải... 3/20" while downloading, " - 10/20" for a copy with articles missing,
+ * " - <time ago>" once a completion time is known.
+ */
 export function offlineSubtitleOf(state: OfflineItemState): string {
   if (state.downloading) {
     const counts = state.total > 0 ? ` ${state.done}/${state.total}` : '';
     return ` - ${lowerCaseVi(strings.string_downloading)}${counts}`;
   }
+  if (state.hasLocalData && state.held !== null) return ` - ${state.held}/${state.total}`;
   const ago = state.completedAt !== null ? TimeUtils.getTimeAgo(state.completedAt) : '';
   if (state.hasLocalData) return ` - ${ago}`;
   return ago ? ` - ${ago}` : '';
@@ -88,6 +102,7 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
     downloading: code !== '' && DownloadManager.hasItem(code),
     done: 0,
     total: 0,
+    held: null,
     completedAt: null,
   }));
   // Items this row listens to, left when the row goes.
@@ -97,10 +112,13 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
   };
 
   // Made once: the download keeps the function it was given.
-  const [listener] = useState<DownloadProgress>(() => (done: number, total: number) => {
+  const [listener] = useState<DownloadProgress>(() => (done: number, total: number, held: number) => {
     guard('progress', () => {
       if (done === total && total > 0) {
-        change({ downloading: false, done, total, hasLocalData: true, completedAt: Date.now() });
+        // The list is stored either way; with articles missing the row says how many it holds
+        // and offers the download again, which fetches only those.
+        if (held < total) change({ downloading: false, done, total, held, hasLocalData: true });
+        else change({ downloading: false, done, total, held: null, hasLocalData: true, completedAt: Date.now() });
         DownloadManager.removeItem(code);
       } else {
         change({ downloading: true, done, total });
@@ -110,12 +128,17 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
 
   const startDownload = () =>
     guard('startDownload', () => {
-      if (!code) return;
-      const item = startCategoryDownload(code, listener);
-      if (!item) return;
-      joined.current.add(item);
-      change({ downloading: true, done: 0, total: 0 });
+      if (code) startCategoryDownload(code, listener);
     });
+
+  // Any download of the code, this row's or one that resumed by itself, puts the row on its item.
+  const [onStarted] = useState(() => () =>
+    guard('started', () => {
+      const item = DownloadManager.getItem(code);
+      if (item) joined.current.add(item);
+      change({ downloading: true, done: 0, total: 0 });
+    }),
+  );
 
   const [onUnreported] = useState(() => (reason: UnreportedReason) =>
     guard('unreported', () => {
@@ -141,15 +164,20 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
         DownloadManager.updateItem(item);
       }
     });
-    const stop = listenUnreported(code, onUnreported);
+    const stop = watchCategory(code, { progress: listener, started: onStarted, unreported: onUnreported });
     guard('firstShown', () => {
       if (OfflineViewer.checkKeyIsExisting(code)) {
         change({ hasLocalData: true, downloading: false });
         OfflineViewer.getData(code).then(
           (record) => {
             // A copy without articles would open a list that never ends loading.
-            if (record && hasArticles(record)) change({ completedAt: typeof record.lastUpdatedTime === 'number' ? record.lastUpdatedTime : null });
-            else change({ hasLocalData: false, downloading: false });
+            if (record && articleCodesOf(record).length > 0) {
+              const counts = heldOf(record);
+              const completedAt = typeof record.lastUpdatedTime === 'number' ? record.lastUpdatedTime : null;
+              change(counts ? { held: counts.held, total: counts.total, completedAt } : { held: null, completedAt });
+            } else {
+              change({ hasLocalData: false, downloading: false });
+            }
           },
           (error: unknown) => Utils.showLog('OfflineCategoryItemView_getData ', error),
         );

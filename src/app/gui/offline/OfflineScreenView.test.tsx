@@ -6,6 +6,7 @@ import { dimen } from '../../../res/dimen';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
+import { onReachabilityChanged } from '../../core/ConnectivityWatch';
 import { DownloadManager } from '../../storage/DownloadManager';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { type DownloadProgress, OfflineViewer, type UnreportedReason } from '../../storage/OfflineViewer';
@@ -54,9 +55,10 @@ const holdDownloads = () =>
   jest.spyOn(OfflineViewer, 'downloadCategoryData').mockImplementation((code, progress, unreported) => {
     started.push({ code, progress, unreported });
   });
-const report = (code: string, done: number, total: number) =>
+/** A report of the download of the code; `held` is how many of the `done` articles were stored. */
+const report = (code: string, done: number, total: number, held = done) =>
   act(() => {
-    started.filter((download) => download.code === code).at(-1)?.progress(done, total);
+    started.filter((download) => download.code === code).at(-1)?.progress(done, total, held);
   });
 
 const stored = (): unknown => {
@@ -67,7 +69,9 @@ const store = (list: unknown) => app.keyValueStore.putRaw('offline_category', JS
 /** A finished download of the code, as the downloader leaves it. */
 const downloaded = (code: string, at: number) => {
   app.keyValueStore.putRaw(code, JSON.stringify({ data: [{ code: `${code}/bai-1`, title: 'Bài một' }], lastUpdatedTime: at }));
+  app.keyValueStore.putRaw(`${code}/bai-1`, JSON.stringify({ data: { title: 'Bài một', nodes: [] }, lastUpdatedTime: at }));
   OfflineViewer.addKeyData(code);
+  OfflineViewer.addKeyData(`${code}/bai-1`);
 };
 
 async function show() {
@@ -210,6 +214,58 @@ describe('downloads that outlive their row', () => {
     expect(OfflineViewer.checkKeyIsExisting('topic/the-thao')).toBe(true);
     // Each article was fetched once, by the one download.
     expect(app.http.urls().filter((url) => url.endsWith('load/a/1'))).toHaveLength(1);
+  });
+});
+
+describe('a download with articles missing', () => {
+  const ONE = [{ ...CATEGORY, data: [entry(CATEGORY, 'topic/the-thao', 'Thể thao')] }];
+
+  it('says how many articles the row holds and offers the download again', async () => {
+    holdDownloads();
+    const harness = await show();
+    await pick(harness, ONE);
+    report('topic/the-thao', 9, 20, 9);
+    expect(lineOf('Thể thao')).toBe('Thể thao - đang tải... 9/20');
+    report('topic/the-thao', 20, 20, 10);
+    expect(lineOf('Thể thao')).toBe('Thể thao - 10/20');
+    expect(DownloadManager.hasItem('topic/the-thao')).toBe(false);
+    fireEvent.press(rowOf('Thể thao').getByRole('button', { name: 'Cập nhật' }));
+    expect(started.map((download) => download.code)).toEqual(['topic/the-thao', 'topic/the-thao']);
+    expect(screen.getByTestId('offline-item-spinner')).toBeOnTheScreen();
+  });
+
+  it('cut by a lost connection, keeps what it holds and goes on by itself when the connection returns, with no row shown', async () => {
+    const articles = ['a/1', 'a/2', 'a/3'];
+    app.http.answer('load/topic/the-thao', { code: 1, data: articles.map((code) => ({ code, title: code })) });
+    articles.forEach((code) => app.http.answer(`load/${code}`, { code: 1, data: { title: code, nodes: [] } }, { afterMs: 1000 }));
+    const first = await show();
+    await pick(first, ONE);
+    await advanceScreen(500);
+    act(() => onReachabilityChanged(false));
+    await advanceScreen(500);
+    await flushScreen();
+    // a/1 came; the others could not be asked for.
+    expect(lineOf('Thể thao')).toBe('Thể thao - 1/3');
+    expect(rowOf('Thể thao').getByRole('button', { name: 'Cập nhật' })).toBeOnTheScreen();
+    expect(OfflineViewer.checkKeyIsExisting('topic/the-thao')).toBe(true);
+    first.result.unmount();
+
+    // Shown again, the row reads from the store how much it holds.
+    const second = await show();
+    await flushScreen();
+    expect(lineOf('Thể thao')).toBe('Thể thao - 1/3');
+    second.result.unmount();
+
+    act(() => onReachabilityChanged(true));
+    await advanceScreen(1000);
+    await advanceScreen(1000);
+    await flushScreen();
+    await show();
+    await flushScreen();
+    expect(lineOf('Thể thao')).toBe('Thể thao - tức thì');
+    // Only the missing articles were fetched again.
+    expect(articles.map((code) => app.http.urls().filter((url) => url.endsWith(`load/${code}`)).length)).toEqual([1, 1, 1]);
+    expect(OfflineViewer.checkKeyIsExisting('a/3')).toBe(true);
   });
 });
 

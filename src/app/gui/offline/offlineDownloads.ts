@@ -1,6 +1,8 @@
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
-import { adapters } from '../../core/Registry';
+import type { RefreshEvent } from '../../core/BroadcastHub';
+import { RefreshViewListener } from '../../core/RefreshViewListener';
+import { adapters, type Registry, registry } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import type { DownloadItem } from '../../storage/DownloadItem';
 import { DownloadManager } from '../../storage/DownloadManager';
@@ -9,22 +11,91 @@ import { type DownloadProgress, OfflineViewer, type UnreportedReason } from '../
 /** What a row does when its category's download ends without a single report. */
 export type UnreportedListener = (reason: UnreportedReason) => void;
 
-// Rows shown per code. A download outlives the row that started it, so the end of a download
-// without reports goes to every row of the code that is shown at that moment.
-const unreportedRows = new Map<string, Set<UnreportedListener>>();
+/** A row shown for a code: it hears every download of that code, whoever started it. */
+export interface CategoryRow {
+  progress: DownloadProgress;
+  /** A download of the code has started (a resumed one too). */
+  started(): void;
+  unreported: UnreportedListener;
+}
 
-/** Hears downloads of the code that end without reports; returns the function that stops it. */
-export function listenUnreported(code: string, listener: UnreportedListener): () => void {
-  let rows = unreportedRows.get(code);
+/** One download while it runs: whether the connection went during it. */
+interface Running {
+  code: string;
+  cut: boolean;
+}
+
+/** What lives for one run of the app (a fresh start-up gets fresh state, like the hubs). */
+interface RunState {
+  running: Set<Running>;
+  /** Codes whose download ended with articles missing: started again when the connection returns. */
+  waiting: Set<string>;
+}
+
+const LISTENER_ID = 'offlineDownloads';
+
+// Rows shown per code. A download outlives the row that started it, so what happens to a download
+// goes to every row of the code that is shown at that moment.
+const rowsByCode = new Map<string, Set<CategoryRow>>();
+
+const runs = new WeakMap<Registry, RunState>();
+
+function runState(): RunState {
+  const run = registry();
+  let state = runs.get(run);
+  if (!state) {
+    state = { running: new Set(), waiting: new Set() };
+    runs.set(run, state);
+  }
+  // Start-up empties the hub; the downloads hear connectivity for the whole run.
+  if (!RefreshViewListener.hasListener(LISTENER_ID)) RefreshViewListener.addListener(LISTENER_ID, onRefreshEvent);
+  return state;
+}
+
+function onRefreshEvent(event: RefreshEvent): void {
+  try {
+    const state = runState();
+    if ('disconnected' in event) {
+      state.running.forEach((download) => {
+        download.cut = true;
+      });
+    } else if ('reconnection' in event) {
+      const codes = [...state.waiting];
+      state.waiting.clear();
+      codes.forEach((code) => {
+        Utils.showLog('offlineDownloads resume ', code);
+        startCategoryDownload(code);
+      });
+    }
+  } catch (error) {
+    Utils.showLog('offlineDownloads_refresh ', error);
+  }
+}
+
+const rowsOf = (code: string): CategoryRow[] => [...(rowsByCode.get(code) ?? [])];
+
+function tellRows(code: string, step: string, tell: (row: CategoryRow) => void): void {
+  rowsOf(code).forEach((row) => {
+    try {
+      tell(row);
+    } catch (error) {
+      Utils.showLog(`offlineDownloads_${step} row `, error);
+    }
+  });
+}
+
+/** The row hears downloads of its code until the returned function is called. */
+export function watchCategory(code: string, row: CategoryRow): () => void {
+  let rows = rowsByCode.get(code);
   if (!rows) {
     rows = new Set();
-    unreportedRows.set(code, rows);
+    rowsByCode.set(code, rows);
   }
-  rows.add(listener);
+  rows.add(row);
   return () => {
-    const current = unreportedRows.get(code);
-    current?.delete(listener);
-    if (current?.size === 0) unreportedRows.delete(code);
+    const current = rowsByCode.get(code);
+    current?.delete(row);
+    if (current?.size === 0) rowsByCode.delete(code);
   };
 }
 
@@ -33,45 +104,75 @@ const forget = (code: string, item: DownloadItem): void => {
   if (DownloadManager.getItem(code) === item) DownloadManager.removeItem(code);
 };
 
-function onUnreported(code: string, item: DownloadItem, reason: UnreportedReason): void {
-  try {
-    forget(code, item);
-    const rows = [...(unreportedRows.get(code) ?? [])];
-    if (reason === 'failed' && rows.length > 0) {
-      adapters().notices.showToast(strings.string_cant_load_data_from_server, 'short');
-    }
-    rows.forEach((row) => {
-      try {
-        row(reason);
-      } catch (error) {
-        Utils.showLog('offlineDownloads_unreported row ', error);
-      }
-    });
-  } catch (error) {
-    Utils.showLog('offlineDownloads_unreported ', code, error);
+/**
+ * A download that ended with articles missing goes on by itself when the connection comes back:
+ * a lost connection may be told after the failures it caused, so every such download waits for
+ * the next return. One whose connection went and came back while it ran goes on at once.
+ */
+function resumeLater(download: Running): void {
+  if (download.cut && AppSettings.isConnected) {
+    void Promise.resolve().then(() => startCategoryDownload(download.code));
+  } else {
+    runState().waiting.add(download.code);
   }
 }
 
+function onEnded(download: Running, item: DownloadItem, total: number, held: number): void {
+  try {
+    runState().running.delete(download);
+    forget(download.code, item);
+    if (held < total) resumeLater(download);
+  } catch (error) {
+    Utils.showLog('offlineDownloads_ended ', download.code, error);
+  }
+}
+
+function onUnreported(download: Running, item: DownloadItem, reason: UnreportedReason): void {
+  try {
+    runState().running.delete(download);
+    forget(download.code, item);
+    const rows = rowsOf(download.code);
+    if (reason === 'failed' && rows.length > 0) {
+      adapters().notices.showToast(strings.string_cant_load_data_from_server, 'short');
+    }
+    tellRows(download.code, 'unreported', (row) => row.unreported(reason));
+    if (reason === 'failed') resumeLater(download);
+  } catch (error) {
+    Utils.showLog('offlineDownloads_unreported ', download.code, error);
+  }
+}
+
+/** The item's first listener when no row is shown: the item is there for rows shown later. */
+const unheard: DownloadProgress = () => undefined;
+
 /**
- * Starts downloading the category with the row's listener on its item, or shows the
- * no-connection toast. Returns the item the listener was added to, or null when nothing started.
- * The item is forgotten when the download ends, whether a row is shown then or not.
+ * Starts downloading the category, with every row of the code (and the listener given) on its
+ * item, or shows the no-connection toast. Returns the item, or null when nothing started. The
+ * item is forgotten when the download ends, whether a row is shown then or not; a download that
+ * ended with articles missing starts again by itself when the connection returns.
  */
-export function startCategoryDownload(code: string, listener: DownloadProgress): DownloadItem | null {
+export function startCategoryDownload(code: string, listener?: DownloadProgress): DownloadItem | null {
   try {
     if (!AppSettings.isConnected) {
       adapters().notices.showToast(strings.string_internet_no_available, 'short');
       return null;
     }
-    const item = DownloadManager.addItem(code, listener);
+    const state = runState();
+    state.waiting.delete(code);
+    const rows = rowsOf(code);
+    const item = DownloadManager.addItem(code, listener ?? unheard);
+    rows.forEach((row) => item.addDownloadProgress(row.progress));
+    const download: Running = { code, cut: false };
+    state.running.add(download);
+    tellRows(code, 'started', (row) => row.started());
     const progress = item.getDownloadProgress();
     OfflineViewer.downloadCategoryData(
       code,
-      (done, total) => {
-        progress(done, total);
-        if (done === total && total > 0) forget(code, item);
+      (done, total, held) => {
+        progress(done, total, held);
+        if (done === total && total > 0) onEnded(download, item, total, held);
       },
-      (reason) => onUnreported(code, item, reason),
+      (reason) => onUnreported(download, item, reason),
     );
     return item;
   } catch (error) {

@@ -11,6 +11,7 @@ import { ApiGetRequest } from './ApiGetRequest';
 import { ApiPostRequest } from './ApiPostRequest';
 import { ApiRequest, RESULT_SUCCESS, type ResultCallback } from './ApiRequest';
 import { ApiRequestConst } from './ApiRequestConst';
+import { refusedCode } from './codeShape';
 import { formEncode } from './formEncode';
 
 /** The one header of every POST, as the service expects it. */
@@ -235,6 +236,7 @@ export class ClientRequest {
 
   private static sendGet(url: string, code: string | undefined, preferNetwork: boolean, callback?: ResultCallback): void {
     try {
+      if (refusedCode(code, callback)) return;
       const request = new ApiGetRequest(url, callback);
       request.code = code;
       ClientRequest.postRequest(request, preferNetwork);

@@ -1,14 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { dimen } from '../../../res/dimen';
 import { LoadingView } from '../../../res/LoadingView';
-import { strings } from '../../../res/strings';
 import { Utils } from '../../core/Utils';
 import { useAlive } from '../common/useBroadcasts';
-import { FailureView } from '../common/FailureView';
-import { BarBackButton, NavigationBarView } from './NavigationBar';
-import { useSceneRouter } from './SceneRouter';
+import { SceneFailureView } from './SceneFailureView';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
@@ -23,26 +18,6 @@ export interface LazyScreenOptions {
    */
   ownBar?: boolean;
 }
-
-/**
- * The retry view of a late screen, under a bar with a back button: the stack's, kept free at the
- * top, or one of its own.
- */
-function LoadFailure({ ownBar, onRetry }: { ownBar: boolean; onRetry: () => void }) {
-  const router = useSceneRouter();
-  if (!ownBar) return <FailureView onRetry={onRetry} style={layout.underBar} />;
-  return (
-    <View style={layout.fill}>
-      <NavigationBarView title={strings.string_app_name} left={<BarBackButton onPress={() => router.pop()} />} />
-      <FailureView onRetry={onRetry} />
-    </View>
-  );
-}
-
-const layout = StyleSheet.create({
-  fill: { flex: 1 },
-  underBar: { paddingTop: dimen.dimen_margin_navBar },
-});
 
 /**
  * A screen whose code comes in a chunk of its own on the web (phones bundle it with the rest). The
@@ -93,7 +68,7 @@ export function lazyScreen<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
       return (
-        <LoadFailure
+        <SceneFailureView
           ownBar={ownBar}
           onRetry={() => {
             setFailed(false);

@@ -35,4 +35,21 @@ describe('web addresses of scenes', () => {
     );
     expect(path).toBe('/photoViewer');
   });
+
+  it.each([
+    ['article/11', { code: 'article/11' }],
+    ['publisher/3/category/2', { code: 'publisher/3/category/2' }],
+    ['topic/1/page/2', { code: 'topic/1/page/2' }],
+    ['..%2F..%2F__dev%2Ffaults', undefined],
+    ['article%2F1%3Fx%3D1', undefined],
+    ['article%2F1%23top', undefined],
+    ['http%3A%2F%2Fevil.test%2Fx', undefined],
+    ['%2Farticle%2F1', undefined],
+    ['article', undefined],
+    ['article%2F%C4%91', undefined],
+    [`article%2F${'1'.repeat(300)}`, undefined],
+  ])('reads newsEntry=%s as %j', (written, entry) => {
+    const state = getStateFromPath(`/detail?newsEntry=${written}`, config) as unknown as Nested;
+    expect(state.routes[0].state!.routes[1].params?.newsEntry).toEqual(entry);
+  });
 });

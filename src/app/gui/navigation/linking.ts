@@ -1,5 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { isNewsCode } from '../../network/codeShape';
 import type { RouteKey } from './routeTable';
 
 /** Parameters that only make sense inside the running app (records, callbacks, positions). */
@@ -27,8 +28,10 @@ const stringify: Record<string, (value: unknown) => string> = Object.fromEntries
   ...IN_APP_ONLY.map((name) => [name, () => undefined as unknown as string]),
 ]);
 
+// A code is the tail of a request address: one that is not of a code's form ("../../__dev/x",
+// "article/1?x") is left out, and the scene then has nothing to load and shows its failure view.
 const parse = {
-  newsEntry: (code: string) => ({ code }),
+  newsEntry: (code: string) => (isNewsCode(code) ? { code } : undefined),
   offline: (value: string) => value === 'true',
 };
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
 import { NewsDetailScreenView } from '../article/NewsDetailScreenView';
 import { PhotoViewerScreenView } from '../article/PhotoViewerScreenView';
@@ -9,8 +9,11 @@ import { BookmarkScreenView, HistoryScreenView } from '../library/LibraryScreenV
 import { MainView } from '../main/MainView';
 import { OfflineScreenView } from '../offline/OfflineScreenView';
 import { dimen } from '../../../res/dimen';
+import { isNewsCode } from '../../network/codeShape';
+import { isWebAddress } from '../common/webLinks';
 import { lazyScreen } from './lazyScreen';
 import { type RouteKey, type RouteParams, routeTable } from './routeTable';
+import { SceneFailureView } from './SceneFailureView';
 
 type SceneProps<K extends RouteKey> = NativeStackScreenProps<RouteParams, K>;
 
@@ -33,52 +36,84 @@ const VideoPlayerScreenView = late('videoPlayer', 'VideoPlayerScreenView', () =>
 // The picker lists what the news service offers: without a network it has nothing to show.
 const AddOfflineItemScreenView = late('addOfflineitem', 'AddOfflineItemScreenView', () => import('../offline/AddOfflineItemScreenView').then((code) => code.AddOfflineItemScreenView));
 
-const CategoryScene = ({ route }: SceneProps<'category'>) => (
-  <TopicScreenView
-    newsEntry={route.params?.newsEntry ?? {}}
-    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
-    offline={route.params?.offline === true}
-  />
-);
+/**
+ * A scene opened without what it needs shows its failure view, under its bar, and asks for
+ * nothing: an address brings only a code (which may not be one), never a photo list or a stream.
+ */
+function MissingScene({ routeKey }: { routeKey: RouteKey }) {
+  // Nothing an address lacks can come later: "Thử lại" only looks again.
+  const [, setLooks] = useState(0);
+  return <SceneFailureView ownBar={!routeTable[routeKey].navigationBar} onRetry={() => setLooks((count) => count + 1)} />;
+}
 
-const PublisherByCategoryScene = ({ route }: SceneProps<'publisherbycategory'>) => (
-  <PublisherByCategoryScreenView
-    newsEntry={route.params?.newsEntry ?? {}}
-    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
-    title={route.params?.title}
-  />
-);
+const hasCode = (entry: { code?: unknown } | undefined): boolean => isNewsCode(entry?.code);
 
-const DetailScene = ({ route }: SceneProps<'detail'>) => (
-  <NewsDetailScreenView
-    newsEntry={route.params?.newsEntry ?? { code: '' }}
-    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
-  />
-);
+const CategoryScene = ({ route }: SceneProps<'category'>) =>
+  hasCode(route.params?.newsEntry) ? (
+    <TopicScreenView
+      newsEntry={route.params.newsEntry}
+      marginTop={route.params.marginTop ?? dimen.dimen_margin_navBar}
+      offline={route.params.offline === true}
+    />
+  ) : (
+    <MissingScene routeKey="category" />
+  );
 
-const CommentScene = ({ route }: SceneProps<'comment'>) => (
-  <CommentScreenView
-    newsEntry={route.params?.newsEntry ?? { code: '' }}
-    callbackCommentListChanged={route.params?.callbackCommentListChanged}
-    marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar}
-  />
-);
+const PublisherByCategoryScene = ({ route }: SceneProps<'publisherbycategory'>) =>
+  hasCode(route.params?.newsEntry) ? (
+    <PublisherByCategoryScreenView
+      newsEntry={route.params.newsEntry}
+      marginTop={route.params.marginTop ?? dimen.dimen_margin_navBar}
+      title={route.params.title}
+    />
+  ) : (
+    <MissingScene routeKey="publisherbycategory" />
+  );
 
-// An address opened directly brings no photo list: the viewer then has nothing to page.
-const PhotoViewerScene = ({ route }: SceneProps<'photoViewer'>) => (
-  <PhotoViewerScreenView
-    arrPhotoNodes={Array.isArray(route.params?.arrPhotoNodes) ? route.params.arrPhotoNodes : []}
-    curIndex={typeof route.params?.curIndex === 'number' ? route.params.curIndex : 0}
-  />
-);
+const DetailScene = ({ route }: SceneProps<'detail'>) =>
+  hasCode(route.params?.newsEntry) ? (
+    <NewsDetailScreenView newsEntry={route.params.newsEntry} marginTop={route.params.marginTop ?? dimen.dimen_margin_navBar} />
+  ) : (
+    <MissingScene routeKey="detail" />
+  );
 
-const VideoPlayerScene = ({ route }: SceneProps<'videoPlayer'>) => (
-  <VideoPlayerScreenView videoUrl={route.params?.videoUrl ?? ''} currentTime={route.params?.currentTime} />
-);
+const CommentScene = ({ route }: SceneProps<'comment'>) =>
+  hasCode(route.params?.newsEntry) ? (
+    <CommentScreenView
+      newsEntry={route.params.newsEntry}
+      callbackCommentListChanged={route.params.callbackCommentListChanged}
+      marginTop={route.params.marginTop ?? dimen.dimen_margin_navBar}
+    />
+  ) : (
+    <MissingScene routeKey="comment" />
+  );
 
-const MediaPlayerWebScene = ({ route }: SceneProps<'mediaPlayerWebView'>) => (
-  <MediaPlayerWebScreenView mediaUrl={route.params?.mediaUrl ?? ''} />
-);
+// An address opened directly brings no photo list, stream or page: these scenes come only from an article.
+const PhotoViewerScene = ({ route }: SceneProps<'photoViewer'>) =>
+  Array.isArray(route.params?.arrPhotoNodes) && route.params.arrPhotoNodes.length > 0 ? (
+    <PhotoViewerScreenView
+      arrPhotoNodes={route.params.arrPhotoNodes}
+      curIndex={typeof route.params.curIndex === 'number' ? route.params.curIndex : 0}
+    />
+  ) : (
+    <MissingScene routeKey="photoViewer" />
+  );
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+const VideoPlayerScene = ({ route }: SceneProps<'videoPlayer'>) =>
+  hasText(route.params?.videoUrl) ? (
+    <VideoPlayerScreenView videoUrl={route.params.videoUrl} currentTime={route.params.currentTime} />
+  ) : (
+    <MissingScene routeKey="videoPlayer" />
+  );
+
+const MediaPlayerWebScene = ({ route }: SceneProps<'mediaPlayerWebView'>) =>
+  isWebAddress(route.params?.mediaUrl) ? (
+    <MediaPlayerWebScreenView mediaUrl={route.params.mediaUrl} />
+  ) : (
+    <MissingScene routeKey="mediaPlayerWebView" />
+  );
 
 const OfflineScene = ({ route }: SceneProps<'offline'>) => (
   <OfflineScreenView title={route.params?.title} marginTop={route.params?.marginTop ?? dimen.dimen_margin_navBar} />

@@ -91,7 +91,7 @@ describe('comment pages and the loading footer', () => {
     // [case, connected, first page answer, requests after reaching the end twice, footer after]
     ['a first page with next asks for the next page, and a last page ends the paging', true, page(0, 10, 'comment/list?f=10&n=10'), 2, false],
     ['a first page without next never asks again', true, page(0, 3), 1, false],
-    ['a failed first page asks for nothing more and keeps the footer', true, null, 1, true],
+    ['a failed first page asks for nothing more by itself', true, null, 1, false],
     ['no connection: no paging and no footer', false, page(0, 10, 'comment/list?f=10&n=10'), 1, false],
   ])('%s', async (_case, connected, firstPage, requests, footerAfter) => {
     AppSettings.isConnected = connected;
@@ -119,7 +119,7 @@ describe('comment pages and the loading footer', () => {
     expect(screen.getByTestId('loading-footer')).toBeOnTheScreen();
   });
 
-  it('asks for a page once while it is on its way, and a failed later page is asked for again', async () => {
+  it('asks for a page once while it is on its way, and a failed later page is asked for again by "Thử lại"', async () => {
     adapters.http.answer('comment/list?f=0&n=10', page(0, 10, 'comment/list?f=10&n=10'));
     adapters.http.answer('comment/list?f=10&n=10', null, { afterMs: 1000 });
     await open();
@@ -128,10 +128,34 @@ describe('comment pages and the loading footer', () => {
     expect(listUrls()).toHaveLength(2);
     await wait(1000);
     expect(shown()).toHaveLength(10);
-    adapters.http.answer('comment/list?f=10&n=10', page(10, 1));
+    // The footer's failure view would reach the end again at once: only its button asks.
     await reachEnd();
-    expect(listUrls()).toHaveLength(3);
+    expect(listUrls()).toHaveLength(2);
+    adapters.http.answer('comment/list?f=10&n=10', page(10, 1));
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await flush();
+    expect(listUrls()).toEqual([FIRST_PAGE, `${NEWS}comment/list?f=10&n=10`, `${NEWS}comment/list?f=10&n=10`]);
     expect(shown()).toHaveLength(11);
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { kind: 'refuse' as const }],
+    ['answered with an error status', { kind: 'answer' as const, status: 500, body: JSON.stringify({ code: 5, msg: 'Lỗi máy chủ' }) }],
+    ['never answered', { kind: 'hang' as const }],
+  ])('a first page %s ends the spinner with the failure text, and "Thử lại" asks for it again', async (_case, reply) => {
+    adapters.http.route((request) => (request.url === FIRST_PAGE ? reply : undefined));
+    await open();
+    await wait(Const.TIMEOUT_10_SECS);
+    expect(screen.queryByTestId('loading-footer')).toBeNull();
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    adapters.http.answer('comment/list?f=0&n=10', page(0, 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByTestId('loading-footer')).toBeOnTheScreen();
+    await flush();
+    expect(listUrls()).toEqual([FIRST_PAGE, FIRST_PAGE]);
+    expect(shown()).toHaveLength(2);
+    expect(screen.queryByText('Không thể tải dữ liệu')).toBeNull();
   });
 
   it('draws what it can of a page with broken records, and leaves out a row already shown', async () => {
@@ -189,10 +213,11 @@ describe('the input row', () => {
     expect(avatar).toHaveProp('accessibilityLabel', signedIn ? READER.fullName : 'Ảnh đại diện');
   });
 
-  it('offers the field with its placeholder and the send button by role and name', async () => {
+  it('offers the field with its placeholder and the send button by role and name; the field holds what the service takes', async () => {
     await open();
     expect(field()).toHaveProp('placeholder', 'Bạn nghĩ gì?');
     expect(field()).toHaveProp('multiline', true);
+    expect(field()).toHaveProp('maxLength', 2000);
     expect(screen.getByRole('button', { name: 'Gửi' })).toBeOnTheScreen();
   });
 

@@ -17,6 +17,7 @@ import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../
 import { ClientRequest } from '../../network/ClientRequest';
 import type { NewsItemRecord } from '../../network/NewsItemRecord';
 import { dividerColor } from '../browse/NewsRowParts';
+import { FailureView } from '../common/FailureView';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { LoginReply } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
@@ -38,6 +39,8 @@ interface CommentModel {
   firstPageArrived: boolean;
   /** One page at a time, so a page is never asked for (and added) twice. */
   pageLoading: boolean;
+  /** The last page asked for did not come: the footer offers it again instead of its spinner. */
+  pageFailed: boolean;
 }
 
 /** What drawing reads: a copy of the model's drawn fields, made at every redraw. */
@@ -45,8 +48,12 @@ interface CommentDrawn {
   data: CommentRecord[];
   next: string | null;
   firstPageArrived: boolean;
+  pageFailed: boolean;
   updateView: number;
 }
+
+/** Longest comment the service takes. */
+export const MAX_COMMENT_LENGTH = 2000;
 
 const isRecord = (value: unknown): value is CommentRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -100,8 +107,8 @@ const text = (value: unknown): string | null => (typeof value === 'string' && !S
 export function CommentScreenView({ newsEntry, callbackCommentListChanged, marginTop = 0 }: CommentScreenViewProps) {
   const alive = useAlive();
   const router = useSceneRouter();
-  const m = useRef<CommentModel>({ data: [], next: null, firstPageArrived: false, pageLoading: false });
-  const [view, setView] = useState<CommentDrawn>({ data: [], next: null, firstPageArrived: false, updateView: 0 });
+  const m = useRef<CommentModel>({ data: [], next: null, firstPageArrived: false, pageLoading: false, pageFailed: false });
+  const [view, setView] = useState<CommentDrawn>({ data: [], next: null, firstPageArrived: false, pageFailed: false, updateView: 0 });
   const [txtComment, setTxtComment] = useState('');
   // The field's text as the steps see it between drawings (a callback may run before the next one).
   const typed = useRef('');
@@ -113,8 +120,8 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   /** Draws what the steps have changed; the counter redraws the rows even when the list is the same. */
   const redraw = () => {
     if (!alive.current) return;
-    const { data, next, firstPageArrived } = m.current;
-    setView((shown) => ({ data, next, firstPageArrived, updateView: shown.updateView + 1 }));
+    const { data, next, firstPageArrived, pageFailed } = m.current;
+    setView((shown) => ({ data, next, firstPageArrived, pageFailed, updateView: shown.updateView + 1 }));
   };
 
   const setText = (value: string) => {
@@ -128,8 +135,11 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
       m.current.pageLoading = false;
       if (result[0] !== RESULT_SUCCESS) {
         Utils.showLog('CommentScreenView_receiveCommentList failed ', result[1]);
+        m.current.pageFailed = true;
+        redraw();
         return;
       }
+      m.current.pageFailed = false;
       const reply = result[1];
       m.current.data = [...m.current.data, ...newCommentsOf(reply, m.current.data)];
       m.current.next = nextOf(reply);
@@ -144,6 +154,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   const loadData = (next: string | null) => {
     try {
       m.current.pageLoading = true;
+      m.current.pageFailed = false;
       ClientRequest.requestGetCommentList(articleCode, next, receiveCommentList);
     } catch (error) {
       m.current.pageLoading = false;
@@ -162,10 +173,22 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   const _endReached = () => {
     try {
       const model = m.current;
-      if (!model.firstPageArrived || model.next === null || model.pageLoading || !AppSettings.isConnected) return;
+      // After a failed page only "Thử lại" asks again: the footer it shows would reach the end again at once.
+      if (!model.firstPageArrived || model.next === null || model.pageLoading || model.pageFailed || !AppSettings.isConnected) return;
       loadData(model.next);
     } catch (error) {
       Utils.showLog('CommentScreenView_endReached ', error);
+    }
+  };
+
+  /** The page that did not come: the first, or the next one. */
+  const retryPage = () => {
+    try {
+      if (m.current.pageLoading) return;
+      loadData(m.current.firstPageArrived ? m.current.next : null);
+      redraw();
+    } catch (error) {
+      Utils.showLog('CommentScreenView_retryPage ', error);
     }
   };
 
@@ -260,6 +283,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
         <TextInput
           value={txtComment}
           onChangeText={setText}
+          maxLength={MAX_COMMENT_LENGTH}
           multiline
           placeholder={strings.string_what_your_mind}
           placeholderTextColor={Theme.subtitleColor}
@@ -280,7 +304,13 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
         keyExtractor={rowKeyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={renderDivider}
-        ListFooterComponent={commentFooterShown(view.firstPageArrived, view.next, connected) ? <LoadingFooterView /> : null}
+        ListFooterComponent={
+          view.pageFailed ? (
+            <FailureView onRetry={retryPage} style={layout.pageFailure} />
+          ) : commentFooterShown(view.firstPageArrived, view.next, connected) ? (
+            <LoadingFooterView />
+          ) : null
+        }
         onEndReached={_endReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
@@ -311,6 +341,8 @@ const layout = StyleSheet.create({
   divider: { height: dimen.dimen_1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: dimen.dimen_16 },
+  // The failure view in the footer's place: as high as its content, under the rows shown.
+  pageFailure: { flex: 0, paddingVertical: dimen.dimen_24 },
 });
 
 export default CommentScreenView;

@@ -1,15 +1,7 @@
-import type { FacebookLogin, FacebookLoginOutcome } from './FacebookLogin';
+import { DEFAULT_DEV_FACEBOOK_TOKEN, devFacebookOutcome } from './devFacebookSettings';
+import type { FacebookLogin } from './FacebookLogin';
 
-export type DevFacebookOutcome = FacebookLoginOutcome['kind'];
-
-/** The token the development account service accepts unless told otherwise. */
-export const DEFAULT_DEV_FACEBOOK_TOKEN = 'lumora-dev-facebook-token';
-
-/** "granted", "cancelled" or "error"; anything else counts as "granted". */
-export function devFacebookOutcome(value: string | undefined): DevFacebookOutcome {
-  const word = value?.trim().toLowerCase();
-  return word === 'cancelled' || word === 'error' ? word : 'granted';
-}
+export { DEFAULT_DEV_FACEBOOK_TOKEN, devFacebookOutcome, type DevFacebookOutcome } from './devFacebookSettings';
 
 export interface DevFacebookLoginSettings {
   /** How every login dialog ends; "granted" when not set. */

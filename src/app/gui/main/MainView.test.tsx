@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
@@ -69,26 +69,53 @@ describe('the main view', () => {
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   });
 
-  it('gives no page to an entry of an unknown type and survives an answer whose data is not a list', async () => {
+  it('gives no page to an entry of an unknown type', async () => {
     app.http.answer('topics/heading', { data: [{ title: 'Lạ', type: 7, code: 'x' }, 'rác', null, TOPICS.data[1]] });
     renderScreen(<MainView />);
     await act(() => settle(20));
     expect(tabLabels()).toEqual(['Thế giới', 'Chuyên Mục', 'Đầu Báo']);
-
-    app.http.reset();
-    app.http.answer('topics/heading', { data: 'không phải danh sách' });
-    screen.unmount();
-    renderScreen(<MainView />);
-    await act(() => settle(20));
-    expect(tabLabels()).toEqual(['Chuyên Mục', 'Đầu Báo']);
   });
 
-  it('keeps the loading indicator after a failed headline request, and a reconnection asks again once', async () => {
+  const STORED = { data: [TOPICS.data[2]], lastUpdatedTime: 7 };
+  const ERROR_STATUS = { kind: 'answer' as const, status: 500, body: JSON.stringify({ code: 5, msg: 'Lỗi' }) };
+  it.each([
+    // [case, a copy stored on an earlier visit, the service's reply]
+    ['an error status', true, ERROR_STATUS],
+    ['an error status', false, ERROR_STATUS],
+    ['a refused connection', true, { kind: 'refuse' as const }],
+    ['a refused connection', false, { kind: 'refuse' as const }],
+    ['topics that are not a list', true, { kind: 'answer' as const, body: JSON.stringify({ code: 1, data: 'không phải danh sách' }) }],
+    ['topics that are null', false, { kind: 'answer' as const, body: JSON.stringify({ code: 1, data: null }) }],
+  ])('after %s (stored copy: %s) shows the stored tabs, or the failure view whose "Thử lại" asks again', async (_case, stored, reply) => {
+    if (stored) {
+      app.keyValueStore.putRaw('topics/heading', JSON.stringify(STORED));
+      OfflineViewer.addKeyData('topics/heading');
+    }
+    app.http.route((request) => (request.url.endsWith('topics/heading') ? reply : undefined));
+    renderScreen(<MainView />);
+    await act(() => settle(20));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    if (stored) {
+      expect(tabLabels()).toEqual(['Kinh doanh', 'Chuyên Mục', 'Đầu Báo']);
+      // What was stored before stays as it was.
+      expect(JSON.parse(app.keyValueStore.raw('topics/heading') ?? 'null')).toEqual(STORED);
+      return;
+    }
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    expect(app.keyValueStore.has('topics/heading')).toBe(false);
+    app.http.reset();
+    app.http.answer('topics/heading', TOPICS);
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await act(() => settle(20));
+    expect(tabLabels()).toHaveLength(5);
+  });
+
+  it('a reconnection after a failed headline request asks again, once', async () => {
     app.http.answer('topics/heading', { error: 'down' }, { status: 500 });
     renderScreen(<MainView />);
     await act(() => settle(20));
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(screen.queryByText(/Không thể tải dữ liệu|Thử lại/)).toBeNull();
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
 
     app.http.reset();
     app.http.answer('topics/heading', TOPICS);

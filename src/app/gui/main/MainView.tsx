@@ -14,9 +14,18 @@ import { ClientRequest } from '../../network/ClientRequest';
 import { CategoryScreenView } from '../browse/CategoryScreenView';
 import { PublishersScreenView } from '../browse/PublishersScreenView';
 import { TopicScreenView } from '../browse/TopicScreenView';
+import { FailureView } from '../common/FailureView';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
-import { HEADING_TOPIC_CODE, pageKindOf, type PageKind, restoreLocalData, restoreSession, takeHeadingAnswer } from './mainViewStartup';
+import {
+  HEADING_TOPIC_CODE,
+  pageKindOf,
+  type PageKind,
+  restoreLocalData,
+  restoreSession,
+  storedHeadingEntries,
+  takeHeadingAnswer,
+} from './mainViewStartup';
 
 interface TabRoute {
   key: string;
@@ -43,22 +52,46 @@ function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
 export function MainView() {
   const alive = useAlive();
   const [entries, setEntries] = useState<NewsEntryRecord[] | null>(null);
+  // The headings could not be had, and no copy of an earlier visit either.
+  const [failed, setFailed] = useState(false);
   // The redraw counter is the time of the last drawing: a page's identity includes it.
   const [drawnAt, setDrawnAt] = useState(() => TimeUtils.getCurrentTimeMiliSecord());
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
 
+  const showTabs = useCallback((shown: NewsEntryRecord[]) => {
+    setEntries(shown);
+    setFailed(false);
+    setDrawnAt(TimeUtils.getCurrentTimeMiliSecord());
+  }, []);
+
+  /** After a failed request: the copy stored on an earlier visit, else the failure view. */
+  const showStoredHeadings = useCallback(() => {
+    void storedHeadingEntries().then((stored) => {
+      if (!alive.current) return;
+      if (stored) showTabs(stored);
+      else setFailed(true);
+    });
+  }, [alive, showTabs]);
+
   const requestHeadings = useCallback(() => {
     ClientRequest.requestHeadingTopic(HEADING_TOPIC_CODE, (...result) => {
       try {
-        if (!alive.current || result[0] !== RESULT_SUCCESS || !result[1]) return;
-        setEntries(takeHeadingAnswer(result[1]));
-        setDrawnAt(TimeUtils.getCurrentTimeMiliSecord());
+        if (!alive.current) return;
+        const taken = result[0] === RESULT_SUCCESS && result[1] ? takeHeadingAnswer(result[1]) : null;
+        if (taken) showTabs(taken);
+        else showStoredHeadings();
       } catch (error) {
         Utils.showLog('MainView_requestHeadingTopic ', error);
+        showStoredHeadings();
       }
     });
-  }, [alive]);
+  }, [alive, showTabs, showStoredHeadings]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    requestHeadings();
+  }, [requestHeadings]);
 
   useEffect(() => {
     restoreLocalData();
@@ -94,7 +127,9 @@ export function MainView() {
     [routes],
   );
 
-  if (routes.length === 0) return <LoadingView style={layout.belowBar} />;
+  if (routes.length === 0) {
+    return failed && !hasData ? <FailureView onRetry={retry} style={layout.belowBar} /> : <LoadingView style={layout.belowBar} />;
+  }
 
   return (
     <View style={[layout.belowBar, { backgroundColor: Theme.backgroundItemColor }]} testID="main-view">

@@ -57,18 +57,35 @@ export function restoreSession(): void {
 
 const isRecord = (value: unknown): value is NewsEntryRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * The tabs of a headline answer: the server's topics, then the categories and publishers tabs.
- * The stored copy is written first, so it holds only the server's topics.
- */
-export function takeHeadingAnswer(answer: ResultEnvelope): NewsEntryRecord[] {
-  OfflineViewer.addEntryData(HEADING_TOPIC_CODE, answer, true);
-  const topics = Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
+/** The tabs of a list of topics: the topics, then the categories and publishers tabs; null when it is no list. */
+export function headingEntriesOf(data: unknown): NewsEntryRecord[] | null {
+  if (!Array.isArray(data)) return null;
   return [
-    ...topics,
+    ...data.filter(isRecord),
     { title: strings.string_category, type: NewsEntryType.CATEGOTRY_TYPE },
     { title: strings.string_publishers, type: NewsEntryType.PUBLISHER_TYPE },
   ];
+}
+
+/**
+ * The tabs of a headline answer, or null for an answer without a list of topics, which is not
+ * stored: the copy of an earlier visit must outlive it. The stored copy holds only the server's topics.
+ */
+export function takeHeadingAnswer(answer: ResultEnvelope): NewsEntryRecord[] | null {
+  const entries = headingEntriesOf(answer.data);
+  if (entries) OfflineViewer.addEntryData(HEADING_TOPIC_CODE, answer, true);
+  return entries;
+}
+
+/** The tabs of the copy stored on an earlier visit, or null when there is none to use. */
+export async function storedHeadingEntries(): Promise<NewsEntryRecord[] | null> {
+  try {
+    const record = await OfflineViewer.getData(HEADING_TOPIC_CODE);
+    return record ? headingEntriesOf(record.data) : null;
+  } catch (error) {
+    Utils.showLog('MainView_storedHeadings ', error);
+    return null;
+  }
 }
 
 export type PageKind = 'TopicScreenView' | 'CategoryScreenView' | 'PublishersScreenView';

@@ -231,16 +231,44 @@ describe.each(tabs)('the $name tab', (tab) => {
 
 describe('an answer with no list to draw', () => {
   it.each([
-    ['categories keep the spinner for data that is not a list', CategoryScreenView, 'topics/', { not: 'a list' }, 'loading-view'],
-    ['categories keep the spinner for an empty list', CategoryScreenView, 'topics/', [], 'loading-view'],
-    ['publishers show an empty grid for data that is not a list', PublishersScreenView, 'publishers?', 'rác', 'PublishersScreenView-grid'],
-    ['publishers show an empty grid for an empty list', PublishersScreenView, 'publishers?', [], 'PublishersScreenView-grid'],
-  ] as const)('%s', async (_name, Screen, code, data, shown) => {
-    app.http.answer(code, { code: 1, data });
+    ['categories keep the spinner for an empty list', CategoryScreenView, 'topics/', 'loading-view'],
+    ['publishers show an empty grid for an empty list', PublishersScreenView, 'publishers?', 'PublishersScreenView-grid'],
+  ] as const)('%s', async (_name, Screen, code, shown) => {
+    app.http.answer(code, { code: 1, data: [] });
     renderScreen(<Screen />);
     await act(() => settle(20));
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('failure-view')).toBeNull();
+  });
+
+  // However the data layer reports it, an answer whose data is no list is a failed load.
+  it.each(
+    tabs.flatMap((tab) => [
+      [tab.name, 'answered with data null', tab, { kind: 'answer' as const, body: JSON.stringify({ code: 1, data: null }) }],
+      [tab.name, 'answered with data that is a text', tab, { kind: 'answer' as const, body: JSON.stringify({ code: 1, data: 'rác' }) }],
+      [tab.name, 'reported as a failed load', tab, { kind: 'answer' as const, status: 500, body: JSON.stringify({ code: 5, msg: 'Lỗi' }) }],
+    ] as const),
+  )('the %s tab %s shows the failure view, keeps its stored copy, and loads again on a reconnection and on "Thử lại"', async (_name, _case, tab, reply) => {
+    const kind = tab.code === 'topics/' ? 'category' : 'publisher';
+    const earlier = { data: answerOf(kind, 1).data, lastUpdatedTime: 5 };
+    app.keyValueStore.putRaw(tab.code, JSON.stringify(earlier));
+    OfflineViewer.addKeyData(tab.code);
+    app.http.route((request) => (request.url.endsWith(tab.code) ? reply : undefined));
+    renderScreen(<tab.Screen />);
+    await act(() => settle(20));
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    expect(JSON.parse(app.keyValueStore.raw(tab.code) ?? 'null')).toEqual(earlier);
+
+    act(() => RefreshViewListener.broadCast({ reconnection: true }));
+    await act(() => settle(20));
+    expect(app.http.urls()).toHaveLength(2);
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
+
+    app.http.answer(tab.code, answerOf(kind, 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(() => settle(20));
+    expect(screen.getAllByTestId(tab.tile)).toHaveLength(2);
+    expect(app.http.urls()).toHaveLength(3);
   });
 });
 

@@ -291,15 +291,30 @@ describe('the publisher-by-category screen', () => {
     expect(removed).toHaveBeenCalledWith(id);
   });
 
-  it.each([
-    ['data that is not a list', { data: 'rác' }],
-    ['an empty list', { data: [] }],
-  ])('keeps the spinner for a menu of %s', async (_name, answer) => {
-    app.http.answer('publisher/7/menu', answer);
+  it('keeps the spinner for an empty menu', async () => {
+    app.http.answer('publisher/7/menu', { data: [] });
     show();
     await act(() => settle(30));
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(app.http.urls()).toEqual([MENU_URL]);
+  });
+
+  it.each([
+    ['null', { code: 1, data: null }],
+    ['a text', { code: 1, data: 'rác' }],
+  ])('a menu whose data is %s is a failed load: the failure view, the earlier copy kept, and "Thử lại" asks again', async (_name, answer) => {
+    const earlier = { data: menuOf({ code: 'the-thao', title: 'Thể thao' }).data, lastUpdatedTime: 5 };
+    app.keyValueStore.putRaw('publisher/7', JSON.stringify(earlier));
+    OfflineViewer.addKeyData('publisher/7');
+    app.http.answer('publisher/7/menu', answer);
+    show();
+    await act(() => settle(30));
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
+    expect(JSON.parse(app.keyValueStore.raw('publisher/7') ?? 'null')).toEqual(earlier);
+    app.http.answer('publisher/7/menu', menuOf({ code: 'the-thao', title: 'Thể thao', entries: articles('tt', 5) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(() => settle(30));
+    expect(headings()).toEqual(['THỂ THAO']);
   });
 
   it('draws what it can of bad menu entries and bad article lists', async () => {
@@ -321,7 +336,9 @@ describe('the publisher-by-category screen', () => {
     await act(() => settle(30));
 
     expect(app.http.urls()).toEqual([MENU_URL, blockUrl('khong-ten'), blockUrl('sai-kieu'), blockUrl('ban-ghi-le')]);
-    expect(headings()).toEqual(['Chuyên Mục', 'KHÔNG MÃ', 'BẢN GHI LẺ']);
+    expect(headings()).toEqual(['Chuyên Mục', 'KHÔNG MÃ', 'SAI KIỂU', 'BẢN GHI LẺ']);
+    // A list that is not a list is a failed load: the block offers its own retry.
+    expect(sectionOf('SAI KIỂU').getByRole('button', { name: 'Thử lại' })).toBeOnTheScreen();
     expect(sectionOf('Chuyên Mục').getAllByTestId(/news-(large|small)-item/)).toHaveLength(4);
 
     const withoutCode = sectionOf('KHÔNG MÃ');

@@ -77,9 +77,10 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
         try {
           if (!alive.current) return;
           loading.current = false;
-          if (result[0] === RESULT_SUCCESS) {
+          // A menu that is not a list is a failed load, and is not stored over an earlier copy.
+          if (result[0] === RESULT_SUCCESS && Array.isArray(result[1]?.data)) {
             const answer = result[1];
-            const sections = composeSections(publisherCode, parentTitle, answer?.data);
+            const sections = composeSections(publisherCode, parentTitle, answer.data);
             menuShown.current = sections.length > 0;
             setMenu((current) => ({ sections, generation: current.generation + 1 }));
             OfflineViewer.addEntryData(publisherCode, answer, true);
@@ -88,7 +89,7 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
             return;
           }
           if (menuShown.current) {
-            adapters().notices.showToast(result[1] || strings.string_cant_load_data_from_server, 'short');
+            adapters().notices.showToast((result[0] !== RESULT_SUCCESS && result[1]) || strings.string_cant_load_data_from_server, 'short');
           } else {
             setFailed(true);
           }

@@ -81,9 +81,9 @@ function Section({ entry }: { entry: CategorySectionEntry }) {
       ClientRequest.requestItemsInTopic(code, (...result) => {
         try {
           if (!alive.current || answered.current) return;
-          if (result[0] === RESULT_SUCCESS) {
+          if (result[0] === RESULT_SUCCESS && Array.isArray(result[1]?.data)) {
             answered.current = true;
-            setState({ articles: recordsOf<NewsItemRecord>(result[1]?.data), hasData: true, failed: false });
+            setState({ articles: recordsOf<NewsItemRecord>(result[1].data), hasData: true, failed: false });
           } else {
             setState((current) => ({ ...current, failed: true }));
           }

@@ -139,14 +139,25 @@ describe('the topic screen', () => {
   });
 
   it.each([
-    ['data is not a list', { code: 1, data: { 0: { code: 'a' } } }],
-    ['data is missing', { code: 1 }],
-    ['data is empty', { code: 1, data: [] }],
-  ])('a first page whose %s leaves the loading view up', async (_case, answer) => {
+    // However the data layer reports it, a page whose data is no list is a failed load.
+    ['data is not a list', 'failure-view', { code: 1, data: { 0: { code: 'a' } } }],
+    ['data is null', 'failure-view', { code: 1, data: null }],
+    ['data is missing', 'failure-view', { code: 1 }],
+    ['data is empty', 'loading-view', { code: 1, data: [] }],
+  ])('a first page whose %s shows the %s', async (_case, shown, answer) => {
     adapters.http.answer('load/topic/7', answer);
     await open();
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(screen.queryByTestId('failure-view')).toBeNull();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('a later page whose data is null toasts and keeps the rows and the page to ask for', async () => {
+    adapters.http.answer('load/topic/7', page(0, 5, 'topic/7/p2'));
+    adapters.http.answer('load/topic/7/p2', { code: 1, data: null });
+    await open();
+    await reachEnd();
+    expect(adapters.notices.history).toEqual([{ kind: 'toast', text: 'Không thể tải dữ liệu', length: 'short' }]);
+    expect(rowsShown()).toHaveLength(5);
+    expect(screen.getByTestId('loading-footer')).toBeOnTheScreen();
   });
 
   it('draws what it can of records missing fields or of the wrong kind', async () => {

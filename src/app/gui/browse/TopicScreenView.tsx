@@ -162,10 +162,11 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     try {
       if (!alive.current || seq !== m.current.requestSeq) return;
       m.current.loading = false;
-      if (result[0] === RESULT_SUCCESS) {
+      // A page without a list of articles is a failed load like any other.
+      if (result[0] === RESULT_SUCCESS && Array.isArray(result[1]?.data)) {
         takePage(result[1]);
       } else if (m.current.rows.length > 0) {
-        adapters().notices.showToast(result[1] ?? strings.string_cant_load_data_from_server, 'short');
+        adapters().notices.showToast((result[0] !== RESULT_SUCCESS && result[1]) || strings.string_cant_load_data_from_server, 'short');
       } else {
         m.current.isDataFail = true;
       }

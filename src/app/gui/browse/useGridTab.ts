@@ -66,9 +66,11 @@ export function useGridTab(table: GridTabTable): GridTabState {
       table.request(table.code, (...result) => {
         try {
           if (!alive.current) return;
-          if (result[0] === RESULT_SUCCESS) {
+          // An answer without a list is a failed load: nothing to show, and nothing to store over
+          // the copy of an earlier visit.
+          if (result[0] === RESULT_SUCCESS && Array.isArray(result[1]?.data)) {
             const answer = result[1];
-            const list = recordsOf<NewsEntryRecord>(answer?.data);
+            const list = recordsOf<NewsEntryRecord>(answer.data);
             shown.current = table.emptyAnswerShowsGrid || list.length > 0;
             setRecords(list);
             setAnswered(true);
@@ -77,7 +79,7 @@ export function useGridTab(table: GridTabTable): GridTabState {
             return;
           }
           if (shown.current) {
-            adapters().notices.showToast(result[1] || strings.string_cant_load_data_from_server, 'short');
+            adapters().notices.showToast((result[0] !== RESULT_SUCCESS && result[1]) || strings.string_cant_load_data_from_server, 'short');
           } else {
             setFailed(true);
           }

@@ -3,10 +3,11 @@ import { parse as parseQuery } from 'querystring';
 import type { HttpRequest } from '../../platform/HttpClient';
 import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
 import { settle, startTestApp } from '../../testing/startTestApp';
+import { Const } from '../core/Const';
 import { Utils } from '../core/Utils';
 import { AccountApi } from './AccountApi';
 import { AccountCipher } from './AccountCipher';
-import { ACCOUNT_TIME_LIMIT_MS, AccountClient } from './AccountClient';
+import { AccountClient } from './AccountClient';
 
 const BASE = 'http://accounts.test:9393/';
 const KEY = 'velmora_news_login_token';
@@ -152,14 +153,14 @@ describe.each(OPERATIONS)('$name', (operation) => {
     expect(callback.mock.calls[0][1]).toEqual({ code: 1000, msg });
   });
 
-  it('gives up after its time limit with "Network error" and aborts the exchange', async () => {
+  it('gives up after the news requests\' 10 s limit with "Network error" and aborts the exchange', async () => {
     jest.useFakeTimers();
     app.http.route(() => ({ kind: 'hang' }));
     const callback = jest.fn();
     operation.call(callback);
     await flush();
     expect(app.http.sent).toHaveLength(1);
-    jest.advanceTimersByTime(ACCOUNT_TIME_LIMIT_MS - 1);
+    jest.advanceTimersByTime(Const.TIMEOUT_10_SECS - 1);
     await flush();
     expect(callback).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

@@ -18,10 +18,11 @@ export type OutcomeCallback = (success: boolean | null, response: AccountRespons
 type FormFields = readonly (readonly [name: string, value: unknown])[];
 
 /**
- * Longest wait for an answer. The service has no limit of its own, but a phone's connection can
- * die without a word, and the account screens keep their waiting overlay up until the answer.
+ * Longest wait for an answer, the news requests' limit: the service has none of its own, a phone's
+ * connection can die without a word, and the account screens keep their waiting overlay up until
+ * the answer. The exchange is aborted then, so a late answer changes nothing.
  */
-export const ACCOUNT_TIME_LIMIT_MS = Const.TIMEOUT_30_SECS;
+export const ACCOUNT_TIME_LIMIT_MS = Const.TIMEOUT_10_SECS;
 
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 

@@ -41,6 +41,35 @@ describe('the result envelope decides success or failure', () => {
     expect(outcome[1]).toBe(data);
   });
 
+  it.each([
+    ['a list asked, data null', 'list', { code: 1, data: null }, [0, FAIL_TEXT]],
+    ['a list asked, data a record, no code', 'list', { data: { code: 'a' } }, [0, FAIL_TEXT]],
+    ['an article asked, blocks a text', 'article', { code: 1, data: { nodes: 'nodes' } }, [0, FAIL_TEXT]],
+    ['an article asked, data a list', 'article', { code: 1, data: [] }, [0, FAIL_TEXT]],
+    ['a list asked, a failure with its msg and data null', 'list', { code: 2, msg: 'bận', data: null }, [0, 'bận']],
+    ['a list asked, an error and data null', 'list', { error: { message: 'boom' }, data: null }, [0, 'boom']],
+  ] as const)('the shape the caller needs: %s', (_case, shape, data, expected) => {
+    const heard: Outcome[] = [];
+    const request = new ApiGetRequest('u', (code, payload) => heard.push([code, payload]));
+    request.shape = shape;
+    request.processDataFromServer(data);
+    request.postResult();
+    expect(heard).toEqual([expected]);
+  });
+
+  it.each([
+    ['list', { code: 1, data: [] }],
+    ['list', { data: [{ code: 'a' }], lastUpdatedTime: 1 }],
+    ['article', { code: 1, data: { title: 't', nodes: [] } }],
+  ] as const)('a %s of the right shape is a success', (shape, data) => {
+    const heard: Outcome[] = [];
+    const request = new ApiGetRequest('u', (code, payload) => heard.push([code, payload]));
+    request.shape = shape;
+    request.processDataFromServer(data);
+    request.postResult();
+    expect(heard).toEqual([[1, data]]);
+  });
+
   it('keeps only present data: an empty answer does not erase what was there', () => {
     const heard: Outcome[] = [];
     const request = new ApiGetRequest('u', (code, payload) => heard.push([code, payload]));

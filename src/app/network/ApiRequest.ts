@@ -1,5 +1,6 @@
 import { strings } from '../../res/strings';
 import { isPresent } from '../core/isPresent';
+import { type AnswerShape, hasShape } from './AnswerShape';
 
 /** The news service's answer; records from the offline store take the same road. */
 export interface ResultEnvelope {
@@ -38,6 +39,8 @@ export abstract class ApiRequest {
   callbackFunction: ResultCallback | undefined;
   /** Offline store key of a GET; absent for requests with no stored counterpart. */
   code?: string;
+  /** What the caller needs of a successful answer's `data`; absent when the caller checks it itself. */
+  shape?: AnswerShape;
 
   protected constructor(url: string, callback?: ResultCallback) {
     this.url = url;
@@ -67,9 +70,13 @@ export abstract class ApiRequest {
       return;
     }
     const code = field(result, 'code');
-    if (isPresent(code)) {
-      if (code === RESULT_SUCCESS) this.getResult(result as ResultEnvelope);
-      else this.fail(asMessage(field(result, 'msg')));
+    if (isPresent(code) && code !== RESULT_SUCCESS) {
+      this.fail(asMessage(field(result, 'msg')));
+      return;
+    }
+    // A success whose data the caller cannot use would leave its screen waiting for good.
+    if (this.shape !== undefined && !hasShape(this.shape, field(result, 'data'))) {
+      this.fail(strings.string_cant_load_data_from_server);
       return;
     }
     this.getResult(result as ResultEnvelope);

@@ -12,6 +12,8 @@ const BASE = 'http://news.test/news/';
 const FAIL_TEXT = 'Không thể tải dữ liệu';
 const STORED = { data: [{ code: 'stored/1' }], lastUpdatedTime: 1_700_000_000_000 };
 const FRESH = { code: 1, data: [{ code: 'fresh/1' }], next: 'topic/1?p=2' };
+const STORED_ARTICLE = { data: { title: 'Đã lưu', nodes: [{ type: 1, content: 'a' }] }, lastUpdatedTime: 1_700_000_000_000 };
+const FRESH_ARTICLE = { code: 1, data: { title: 'Mới', nodes: [{ type: 1, content: 'b' }] } };
 
 let platform: MemoryAdapters;
 let heard: unknown[][];
@@ -67,9 +69,16 @@ describe('getting a list or an article', () => {
     { name: 'online, article, not stored, no answer in 10 s: failure', connected: true, article: true, stored: 'none', reply: { kind: 'hang' }, wait: 10_000, expected: [0, FAIL_TEXT], sends: 1 },
   ];
 
-  it.each(cases)('$name', async ({ connected, article, stored = 'none', reply, wait = 0, expected, sends }) => {
+  // The article cases are written with list fixtures; they take an article's own.
+  const asArticle = (value: unknown): unknown => (value === STORED ? STORED_ARTICLE : value === FRESH ? FRESH_ARTICLE : value);
+  const articleReply = (reply: ScriptedReply | undefined): ScriptedReply | undefined =>
+    reply?.kind === 'answer' && reply.body === JSON.stringify(FRESH) ? { ...reply, body: JSON.stringify(FRESH_ARTICLE) } : reply;
+
+  it.each(cases)('$name', async ({ connected, article, stored = 'none', reply: listReply, wait = 0, expected: listExpected, sends }) => {
+    const reply = article ? articleReply(listReply) : listReply;
+    const expected = article ? listExpected.map(asArticle) : listExpected;
     AppSettings.isConnected = connected;
-    if (stored === 'record') store('topic/7');
+    if (stored === 'record') store('topic/7', article ? STORED_ARTICLE : STORED);
     if (stored === 'registered only') OfflineStore.addKeyData('topic/7');
     if (reply) serve(reply);
     const readsBefore = platform.keyValueStore.log.filter((line) => line === 'get topic/7').length;
@@ -126,6 +135,83 @@ describe('getting a list or an article', () => {
     ClientRequest.requestItemsInTopic('topic/7', callback);
     await settle(10);
     expect(heard).toEqual([[1, FRESH]]);
+  });
+});
+
+describe('answers whose data the screens cannot draw', () => {
+  const LISTS: [string, (done: typeof callback) => void][] = [
+    ['headline topics', (done) => ClientRequest.requestHeadingTopic('topics/heading', done)],
+    ['topic page', (done) => ClientRequest.requestItemsInTopic('topic/1', done)],
+    ['publisher menu', (done) => ClientRequest.requestCategoryInPublisher('publisher/3', done)],
+    ['publishers', (done) => ClientRequest.requestPublisherList('publishers?', done)],
+    ['categories', (done) => ClientRequest.requestCategoryList('topics/', done)],
+  ];
+  const NOT_LISTS: [string, unknown][] = [
+    ['data null', { code: 1, data: null }],
+    ['no data', { code: 1 }],
+    ['data a record', { code: 1, data: { code: 'x' } }],
+    ['data a text, no code', { data: 'topic/1' }],
+  ];
+
+  it.each(LISTS.flatMap(([name, ask]) => NOT_LISTS.map(([shape, answer]) => [name, shape, ask, answer] as const)))(
+    '%s with %s: a failed load',
+    async (_name, _shape, ask, answer) => {
+      serve({ kind: 'answer', body: JSON.stringify(answer) });
+      ask(callback);
+      await settle(10);
+      expect(heard).toEqual([[0, FAIL_TEXT]]);
+    },
+  );
+
+  it.each([
+    ['data null', { code: 1, data: null }],
+    ['blocks a text', { code: 1, data: { title: 't', nodes: 'nodes' } }],
+    ['no block list', { code: 1, data: { title: 't' } }],
+    ['data a list', { code: 1, data: [{ type: 1 }] }],
+  ])('an article with %s: a failed load', async (_name, answer) => {
+    serve({ kind: 'answer', body: JSON.stringify(answer) });
+    ClientRequest.requestContentNewsItem('article/7', callback);
+    await settle(10);
+    expect(heard).toEqual([[0, FAIL_TEXT]]);
+  });
+
+  it('the service\'s own failure still tells its message, whatever the data', async () => {
+    serve({ kind: 'answer', body: JSON.stringify({ code: 3, msg: 'Bảo trì', data: null }) });
+    ClientRequest.requestItemsInTopic('topic/1', callback);
+    await settle(10);
+    expect(heard).toEqual([[0, 'Bảo trì']]);
+  });
+
+  it('an empty list is a list', async () => {
+    serve({ kind: 'answer', body: JSON.stringify({ code: 1, data: [] }) });
+    ClientRequest.requestItemsInTopic('topic/1', callback);
+    await settle(10);
+    expect(heard).toEqual([[1, { code: 1, data: [] }]]);
+  });
+
+  it.each([
+    ['connected: dropped, fetched afresh and the answer told', true, [[1, FRESH_ARTICLE]], 1],
+    ['offline: dropped, and a failed load', false, [[0, FAIL_TEXT]], 0],
+  ])('a stored article without its blocks, %s', async (_name, connected, expected, sends) => {
+    AppSettings.isConnected = connected;
+    store('article/7', { data: null, lastUpdatedTime: 1 });
+    serve({ kind: 'answer', body: JSON.stringify(FRESH_ARTICLE) });
+    ClientRequest.requestContentNewsItem('article/7', callback);
+    await settle(10);
+    expect(heard).toEqual(expected);
+    expect(platform.http.sent).toHaveLength(sends);
+    expect(platform.keyValueStore.has('article/7')).toBe(false);
+    expect(OfflineStore.checkKeyIsExisting('article/7')).toBe(false);
+  });
+
+  it('a stored list of the wrong kind is not the fallback of a time-out', async () => {
+    store('topic/7', { data: { nodes: [] }, lastUpdatedTime: 1 });
+    serve({ kind: 'hang' });
+    ClientRequest.requestItemsInTopic('topic/7', callback);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await settle(10);
+    expect(heard).toEqual([[0, FAIL_TEXT]]);
+    expect(platform.keyValueStore.has('topic/7')).toBe(false);
   });
 });
 

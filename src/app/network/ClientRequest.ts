@@ -9,6 +9,7 @@ import { Utils } from '../core/Utils';
 import { OfflineStore } from '../storage/OfflineStore';
 import { ApiGetRequest } from './ApiGetRequest';
 import { ApiPostRequest } from './ApiPostRequest';
+import type { AnswerShape } from './AnswerShape';
 import { ApiRequest, RESULT_SUCCESS, type ResultCallback } from './ApiRequest';
 import { ApiRequestConst } from './ApiRequestConst';
 import { refusedCode } from './codeShape';
@@ -71,8 +72,9 @@ function fetchWithLimit(request: ApiRequest): Promise<FetchOutcome> {
 
 const isStored = (request: ApiRequest): boolean => OfflineStore.checkKeyIsExisting(request.code);
 
+/** The stored copy; one without the shape the request needs is dropped by the store and counts as none. */
 async function readStored(request: ApiRequest): Promise<unknown> {
-  const record = await OfflineStore.getData(request.code ?? '');
+  const record = await OfflineStore.getData(request.code ?? '', request.shape);
   if (isPresent(record)) {
     Utils.showLog('ClientRequest_getData_from_Local case 2 *************** code : ', request.code, ' data :', record);
   }
@@ -93,30 +95,31 @@ async function fetchData(request: ApiRequest): Promise<unknown> {
 /** The only road to the news service: one builder per endpoint, and one runner. */
 export class ClientRequest {
   static requestHeadingTopic(code: string, callback?: ResultCallback): void {
-    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback);
+    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback, 'list');
   }
 
   static requestItemsInTopic(code: string, callback?: ResultCallback): void {
-    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_NEWS_ITEMS_IN_TOPIC_REQUEST}${code}`, code, true, callback);
+    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_NEWS_ITEMS_IN_TOPIC_REQUEST}${code}`, code, true, callback, 'list');
   }
 
   static requestCategoryInPublisher(code: string, callback?: ResultCallback): void {
-    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_NEWS_ITEMS_IN_TOPIC_REQUEST}${code}/menu`, code, true, callback);
+    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_NEWS_ITEMS_IN_TOPIC_REQUEST}${code}/menu`, code, true, callback, 'list');
   }
 
   static requestPublisherList(code: string, callback?: ResultCallback): void {
-    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback);
+    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback, 'list');
   }
 
   static requestCategoryList(code: string, callback?: ResultCallback): void {
-    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback);
+    ClientRequest.sendGet(`${ApiRequestConst.URL_DOMAIN_REQUEST}${code}`, code, true, callback, 'list');
   }
 
   /** Articles kept for offline reading are served from the store even when connected. */
   static requestContentNewsItem(code: string, callback?: ResultCallback): void {
-    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_CONTENT_NEWS_ITEM_REQUEST}${code}`, code, false, callback);
+    ClientRequest.sendGet(`${ApiRequestConst.URL_LOAD_CONTENT_NEWS_ITEM_REQUEST}${code}`, code, false, callback, 'article');
   }
 
+  // Balance answers are checked where they are taken (takeBalance).
   static requestCurrentBalance(token: string, callback?: ResultCallback): void {
     ClientRequest.sendGet(`${ApiRequestConst.URL_GET_CURRENT_BALANCE}${token}`, undefined, true, callback);
   }
@@ -234,11 +237,12 @@ export class ClientRequest {
     }
   }
 
-  private static sendGet(url: string, code: string | undefined, preferNetwork: boolean, callback?: ResultCallback): void {
+  private static sendGet(url: string, code: string | undefined, preferNetwork: boolean, callback?: ResultCallback, shape?: AnswerShape): void {
     try {
       if (refusedCode(code, callback)) return;
       const request = new ApiGetRequest(url, callback);
       request.code = code;
+      request.shape = shape;
       ClientRequest.postRequest(request, preferNetwork);
     } catch (error) {
       Utils.showLog('ClientRequest_sendGet ', error);

@@ -31,10 +31,10 @@ describe('storing an answer', () => {
   });
 
   it('without overwrite a registered code keeps its record and time', async () => {
-    await add('article/1', { data: { title: 'cũ' } }, false);
+    await add('article/1', { data: { title: 'cũ', nodes: [] } }, false);
     jest.setSystemTime(5_000);
-    await expect(add('article/1', { data: { title: 'mới' } }, false)).resolves.toBe(true);
-    expect(stored('article/1')).toEqual({ data: { title: 'cũ' }, lastUpdatedTime: 1_000 });
+    await expect(add('article/1', { data: { title: 'mới', nodes: [] } }, false)).resolves.toBe(true);
+    expect(stored('article/1')).toEqual({ data: { title: 'cũ', nodes: [] }, lastUpdatedTime: 1_000 });
   });
 
   it('with overwrite a registered code gets the new record and time', async () => {
@@ -49,6 +49,19 @@ describe('storing an answer', () => {
     await expect(add('topic/9', { data: [] }, overwrite)).resolves.toBe(false);
     expect(OfflineStore.checkKeyIsExisting('topic/9')).toBe(false);
     expect(platform.keyValueStore.has('offline_keydata')).toBe(false);
+  });
+
+  it.each([
+    ['data null', { code: 1, data: null }],
+    ['no data', { code: 1 }],
+    ['an article whose blocks are a text', { code: 1, data: { title: 't', nodes: 'nodes' } }],
+    ['an article without blocks', { code: 1, data: { title: 't' } }],
+    ['data a text', { code: 1, data: 'topic/1' }],
+  ])('an answer with %s is not stored: false, nothing written or registered', async (_name, answer) => {
+    await expect(add('article/5', answer, false)).resolves.toBe(false);
+    await expect(add('topic/5', answer, true)).resolves.toBe(false);
+    expect(platform.keyValueStore.log.filter((line) => line.startsWith('set'))).toEqual([]);
+    expect(OfflineStore.checkKeyIsExisting('article/5')).toBe(false);
   });
 
   it.each([
@@ -73,9 +86,42 @@ describe('reading', () => {
     await expect(OfflineStore.getData('topic/3')).resolves.toEqual(expected);
   });
 
-  it('a refused read gives null', async () => {
+  it('a refused read gives null and keeps the record', async () => {
+    platform.keyValueStore.putRaw('topic/3', '{not json');
+    OfflineStore.addKeyData('topic/3');
     platform.keyValueStore.refuseReads = true;
     await expect(OfflineStore.getData('topic/3')).resolves.toBeNull();
+    expect(platform.keyValueStore.has('topic/3')).toBe(true);
+    expect(OfflineStore.checkKeyIsExisting('topic/3')).toBe(true);
+  });
+
+  it.each([
+    ['data null', '{"data":null,"lastUpdatedTime":3}', undefined],
+    ['an article without its blocks', '{"data":{"title":"t","nodes":"nodes"},"lastUpdatedTime":3}', undefined],
+    ['a value that is not a record', '[1,2]', undefined],
+    ['corrupt text', '{not json', undefined],
+    ['a list read as an article', '{"data":[1],"lastUpdatedTime":3}', 'article'],
+    ['an article read as a list', '{"data":{"nodes":[]},"lastUpdatedTime":3}', 'list'],
+  ] as const)('a stored copy with %s counts as none and is dropped', async (_name, raw, shape) => {
+    platform.keyValueStore.putRaw('article/3', raw);
+    await add('topic/1', { data: [] }, true);
+    OfflineStore.addKeyData('article/3');
+    await expect(OfflineStore.getData('article/3', shape)).resolves.toBeNull();
+    await settle();
+    expect(platform.keyValueStore.has('article/3')).toBe(false);
+    expect(OfflineStore.checkKeyIsExisting('article/3')).toBe(false);
+    expect(stored('offline_keydata')).toEqual(['topic/1']);
+    // The place is free again: a good answer is stored even without overwrite.
+    await expect(add('article/3', { data: { nodes: [] } }, false)).resolves.toBe(true);
+    expect(stored('article/3')).toEqual({ data: { nodes: [] }, lastUpdatedTime: 1_000 });
+  });
+
+  it('a damaged kept list is dropped but its code stays registered, as clearing leaves it', async () => {
+    platform.keyValueStore.putRaw('topics/heading', '{"data":null,"lastUpdatedTime":3}');
+    OfflineStore.addKeyData('topics/heading');
+    await expect(OfflineStore.getData('topics/heading', 'list')).resolves.toBeNull();
+    expect(platform.keyValueStore.has('topics/heading')).toBe(false);
+    expect(OfflineStore.checkKeyIsExisting('topics/heading')).toBe(true);
   });
 });
 
@@ -86,7 +132,8 @@ describe('clearing', () => {
     platform.keyValueStore.putRaw('offline_data', '{}');
     await add('topics/', { data: ['categories'] }, true);
     await add('topic/1', { data: ['page'] }, true);
-    await add('article/1', { data: { title: 'x' } }, false);
+    await add('article/1', { data: { title: 'x', nodes: [] } }, false);
+    expect(stored('article/1')).toBeDefined();
 
     await OfflineStore.clearOfflineData();
 
@@ -115,7 +162,7 @@ describe('the index at start', () => {
   it('a code stored while the index is being read does not drop the older codes from the saved index', async () => {
     platform.keyValueStore.putRaw('offline_keydata', JSON.stringify(['article/1', 'article/2']));
     platform = startTestApp({}, platform);
-    OfflineStore.addEntryData('article/3', { data: {} }, false);
+    OfflineStore.addEntryData('article/3', { data: { nodes: [] } }, false);
     await settle(10);
     expect(stored('offline_keydata')).toEqual(expect.arrayContaining(['article/1', 'article/2', 'article/3']));
   });

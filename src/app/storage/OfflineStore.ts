@@ -1,3 +1,4 @@
+import { type AnswerShape, hasShape, isStorableData } from '../network/AnswerShape';
 import { ApiRequestConst } from '../network/ApiRequestConst';
 import { isPresent } from '../core/isPresent';
 import { Utils } from '../core/Utils';
@@ -73,14 +74,27 @@ export class OfflineStore {
     OfflineStore.keySavedData.set(code, code);
   }
 
-  /** The record under the code, or null when there is none or it cannot be read. Never rejects. */
-  static getData(code: string | null | undefined): Promise<OfflineRecord | null> {
+  /**
+   * The record under the code, or null when there is none or it cannot be read. A record whose
+   * data lacks the shape its readers need (`shape` when the caller knows it, else either a list or
+   * an article with its blocks), or whose text is not JSON, is dropped: a later answer can then be
+   * stored in its place. Never rejects.
+   */
+  static getData(code: string | null | undefined, shape?: AnswerShape): Promise<OfflineRecord | null> {
     try {
       if (!isPresent(code)) return Promise.resolve(null);
+      const usable = (record: OfflineRecord): boolean => (shape === undefined ? isStorableData(record.data) : hasShape(shape, record.data));
       return LocalFileDB.getFromLocal(code).then(
-        (value) => (isRecordObject(value) ? value : null),
+        (value) => {
+          if (value === null) return null;
+          if (isRecordObject(value) && usable(value)) return value;
+          OfflineStore.dropRecord(code);
+          return null;
+        },
         (error: unknown) => {
           Utils.showLog('OfflineViewer_getData ', code, error);
+          // Text that is not JSON never becomes readable; a refused read may pass.
+          if (error instanceof SyntaxError) OfflineStore.dropRecord(code);
           return null;
         },
       );
@@ -90,10 +104,22 @@ export class OfflineStore {
     }
   }
 
+  /** Removes a damaged record and forgets its code; the kept lists stay registered, as clearing leaves them. */
+  private static dropRecord(code: string): void {
+    try {
+      Utils.showLog('OfflineViewer_dropRecord ', code);
+      LocalFileDB.removeItem(code).catch((error: unknown) => Utils.showLog('OfflineViewer_dropRecord ', code, error));
+      if (OfflineStore.keyNonClear.includes(code) || !OfflineStore.keySavedData.delete(code)) return;
+      OfflineStore.saveKeyDataList().catch((error: unknown) => Utils.showLog('OfflineViewer_saveKeyDataList ', error));
+    } catch (error) {
+      Utils.showLog('OfflineViewer_dropRecord ', code, error);
+    }
+  }
+
   /**
    * Stores the answer's data, stamped now, under the code. Without overwrite a registered code is
    * left as it is. The completion hears true once the record is stored (or was already), false when
-   * the store refused it; a refused write never registers the code.
+   * the store refused it or the data lacks the shape its readers need; neither registers the code.
    */
   static addEntryData(
     code: string | null | undefined,
@@ -112,6 +138,11 @@ export class OfflineStore {
       if (!isPresent(code) || !isPresent(answer)) return;
       if (!overwrite && OfflineStore.checkKeyIsExisting(code)) {
         report(true);
+        return;
+      }
+      if (!isStorableData(answer.data)) {
+        Utils.showLog('OfflineViewer_addEntryData not stored, data of no use ', code);
+        report(false);
         return;
       }
       const record: OfflineRecord = { data: answer.data, lastUpdatedTime: Date.now() };

@@ -142,12 +142,13 @@ describe('one article', () => {
     expect((platform.keyValueStore.raw('article/big') ?? '').length).toBeGreaterThan(5_000_000);
   });
 
-  it('an article whose block list is not a list is stored as one without photos', async () => {
+  it('an article whose block list is not a list is not stored', async () => {
     serveJson('load/article/1', { code: 1, data: { title: 'x', nodes: 'not a list' } });
     const done = jest.fn();
     OfflineViewer.downloadContentData('article/1', done);
     await settle(10);
-    expect(done).toHaveBeenCalledWith(true);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(platform.keyValueStore.has('article/1')).toBe(false);
   });
 });
 
@@ -174,7 +175,7 @@ describe('a category', () => {
   });
 
   it('an update fetches only the articles that have no record yet', async () => {
-    platform.keyValueStore.putRaw('a/1', JSON.stringify({ data: {}, lastUpdatedTime: 1 }));
+    platform.keyValueStore.putRaw('a/1', JSON.stringify({ data: { nodes: [] }, lastUpdatedTime: 1 }));
     serveJson('load/topic/5', page(['new/1', 'new/2', 'a/1']));
     serveJson('load/new/1', article('n1'));
     serveJson('load/new/2', article('n2'));
@@ -210,7 +211,7 @@ describe('a category', () => {
   it.each([
     ['its list request fails', null, 'failed'],
     ['its list is empty', { code: 1, data: [] }, 'empty'],
-    ['its list is not a list', { code: 1, data: 'nope' }, 'empty'],
+    ['its list is not a list', { code: 1, data: 'nope' }, 'failed'],
   ])('when %s no progress comes and the caller is told why', async (_name, answer, reason) => {
     if (answer) serveJson('load/topic/5', answer);
     const progress = jest.fn();

@@ -24,11 +24,47 @@ export async function newReader(page: Page): Promise<{ name: string; password: s
   return { name, password, token: session.token };
 }
 
-/** The sign-in as the app keeps it on the web: the token record in localStorage, checked at start. */
+/**
+ * The sign-in as earlier versions of the app kept it on the web: the token record in localStorage,
+ * which the app moves into its own store at start and checks.
+ */
 export async function keepSignIn(page: Page, token: string): Promise<void> {
   await page.addInitScript(
     ([key, value]) => window.localStorage.setItem(key, value),
     [TOKEN_KEY, JSON.stringify({ token, loginByFaceBook: false })] as const,
+  );
+}
+
+/**
+ * The text the web app keeps under `key` (IndexedDB "lumora-store", object store "values"), or
+ * null. It never makes the database: an app that has not opened it yet must still find none.
+ */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string | null>((resolve) => {
+        const opening = indexedDB.open('lumora-store');
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve(null);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const reading = db.transaction('values', 'readonly').objectStore('values').get(wanted);
+          reading.onsuccess = () => {
+            db.close();
+            resolve(typeof reading.result === 'string' ? reading.result : null);
+          };
+          reading.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
+    key,
   );
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { closeMenu, listOf, nightSwitch, openApp, openMenu, pagerAtRest, shotOf } from './appDriver';
+import { closeMenu, listOf, nightSwitch, openApp, openMenu, pagerAtRest, shotOf, storedText } from './appDriver';
 
 const shot = shotOf('browse');
 
@@ -98,7 +98,7 @@ test('without a network the lists come from the store, under "Thiết bị chưa
   await page.getByRole('tab', { name: 'Chuyên Mục' }).click();
   await expect(page.getByRole('button', { name: category.title, exact: true }).first()).toBeVisible();
   // The first topic is copied for offline reading once its articles are downloaded.
-  await page.waitForFunction(() => window.localStorage.getItem('topic/1') !== null, undefined, { timeout: 30_000 });
+  await expect.poll(() => storedText(page, 'topic/1'), { timeout: 30_000 }).not.toBeNull();
   await page.getByRole('tab').first().click();
 
   await context.setOffline(true);

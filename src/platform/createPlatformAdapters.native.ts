@@ -1,4 +1,4 @@
-import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createKeyValueStore } from './createKeyValueStore';
 import { createExpoFileStore } from './ExpoFileStore';
 import { createExpoSecureStore } from './ExpoSecureStore';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
@@ -18,7 +18,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
   void startGoogleMobileAds();
   const noticeFeed = new NoticeFeed();
   return {
-    keyValueStore: createAsyncStorageKeyValueStore(),
+    keyValueStore: createKeyValueStore(),
     secureStore: createExpoSecureStore(),
     reachability: createNetInfoReachability(),
     notices: createNativeNotices(noticeFeed, okLabel),

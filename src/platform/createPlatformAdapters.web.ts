@@ -1,4 +1,4 @@
-import { createAsyncStorageKeyValueStore } from './AsyncStorageKeyValueStore';
+import { createKeyValueStore } from './createKeyValueStore';
 import { createDevFacebookLogin } from './DevFacebookLogin';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
 import { createFetchHttpClient } from './FetchHttpClient';
@@ -12,7 +12,7 @@ import { secureStoreOnKeyValueStore } from './SecureStore';
 import { createWebFileStore } from './WebFileStore';
 
 export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, settings = {}) => {
-  const keyValueStore = createAsyncStorageKeyValueStore();
+  const keyValueStore = createKeyValueStore();
   const noticeFeed = new NoticeFeed();
   return {
     keyValueStore,

@@ -113,6 +113,7 @@ export const strings = {
   string_click_to_play_video: 'Bấm vào để xem',
   string_click_to_play_audio: 'Bấm vào để nghe',
   string_view_from_source: 'Xem bài gốc',
+  string_storage_full: 'Bộ nhớ thiết bị đã đầy, không lưu được dữ liệu',
 } as const;
 
 export type Strings = typeof strings;

@@ -1,5 +1,8 @@
 import { settle, startTestApp } from '../../testing/startTestApp';
 import { LocalFileDB } from './LocalFileDB';
+import { NewsModelData } from './NewsModelData';
+
+const FULL_NOTICE = { kind: 'toast', text: 'Bộ nhớ thiết bị đã đầy, không lưu được dữ liệu', length: 'short' };
 
 describe('the key-value gateway', () => {
   it('stores an object as it was at the call, even if it changes right after', async () => {
@@ -83,5 +86,50 @@ describe('the key-value gateway', () => {
     LocalFileDB.loadSettingsFromLocalDB(callback);
     await settle();
     expect(callback).toHaveBeenCalledWith({ nightMode: true });
+  });
+});
+
+describe('a device without room', () => {
+  it('a refused write tells the reader once a run, and its caller still hears the refusal', async () => {
+    const adapters = startTestApp();
+    adapters.keyValueStore.fullWrites = true;
+    await expect(LocalFileDB.saveToLocal('article/1', { data: { nodes: [] } })).rejects.toThrow('storage full');
+    LocalFileDB.saveHistoryToLocalDB([{ code: 'a' }]);
+    LocalFileDB.saveSettingsToLocalDB();
+    await settle();
+    expect(adapters.notices.history).toEqual([FULL_NOTICE]);
+
+    startTestApp({}, adapters);
+    LocalFileDB.saveBookmarkToLocalDB([{ code: 'b' }]);
+    await settle();
+    expect(adapters.notices.history).toEqual([FULL_NOTICE, FULL_NOTICE]);
+  });
+
+  it('a write refused for another reason says nothing to the reader', async () => {
+    const adapters = startTestApp();
+    adapters.keyValueStore.refuseWrites = true;
+    LocalFileDB.saveHistoryToLocalDB([{ code: 'a' }]);
+    await settle();
+    expect(adapters.notices.history).toEqual([]);
+  });
+
+  it('a bookmark refused by a full store stays in the model, and the next save that goes through writes it', async () => {
+    const adapters = startTestApp();
+    adapters.keyValueStore.fullWrites = true;
+    NewsModelData.addBookmark({ code: 'article/1', title: 'Một' });
+    const shown = jest.fn();
+    LocalFileDB.saveBookmarkToLocalDB(NewsModelData.getBookmark(), shown);
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+    expect(adapters.keyValueStore.has('bookmark')).toBe(false);
+
+    adapters.keyValueStore.fullWrites = false;
+    NewsModelData.addBookmark({ code: 'article/2', title: 'Hai' });
+    LocalFileDB.saveBookmarkToLocalDB(NewsModelData.getBookmark(), shown);
+    await settle();
+    expect(JSON.parse(adapters.keyValueStore.raw('bookmark') ?? '[]')).toEqual([
+      { code: 'article/2', title: 'Hai' },
+      { code: 'article/1', title: 'Một' },
+    ]);
   });
 });

@@ -1,4 +1,6 @@
-import { adapters, registry } from '../core/Registry';
+import { isStorageFull } from '../../platform/KeyValueStore';
+import { strings } from '../../res/strings';
+import { adapters, type Registry, registry } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { KeyConst } from './KeyConst';
 
@@ -18,6 +20,47 @@ interface SettingsFields {
 
 type ListCallback = (list: unknown[] | null) => void;
 
+/** What one run knows of the store: whether it has said the device is full, and the codes each list last held there. */
+interface RunState {
+  toldFull: boolean;
+  storedCodes: Map<string, ReadonlySet<string>>;
+}
+
+const runs = new WeakMap<Registry, RunState>();
+
+function runState(): RunState {
+  const owner = registry();
+  let state = runs.get(owner);
+  if (!state) {
+    state = { toldFull: false, storedCodes: new Map() };
+    runs.set(owner, state);
+  }
+  return state;
+}
+
+/** Once a run: every later refusal has the same cause, and the reader has been told. */
+function tellStorageFull(): void {
+  try {
+    const state = runState();
+    if (state.toldFull) return;
+    state.toldFull = true;
+    adapters().notices.showToast(strings.string_storage_full, 'short');
+  } catch (error) {
+    Utils.showLog('tellStorageFull ', error);
+  }
+}
+
+const codesOf = (list: readonly unknown[]): ReadonlySet<string> =>
+  new Set(list.flatMap((entry) => (isRecord(entry) && typeof entry.code === 'string' ? [entry.code] : [])));
+
+function noteStored(key: string, codes: ReadonlySet<string>): void {
+  try {
+    runState().storedCodes.set(key, codes);
+  } catch (error) {
+    Utils.showLog('noteStored ', key, error);
+  }
+}
+
 function failed(operation: string, key: string, error: unknown): Promise<never> {
   Utils.showLog(operation, key, error);
   return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -29,11 +72,19 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function saveList(key: string, list: readonly unknown[] | null | undefined, done?: () => void): void {
   try {
     if (list === null || list === undefined) {
-      LocalFileDB.removeItem(key).catch((error: unknown) => Utils.showLog('removeItem ', key, error));
+      LocalFileDB.removeItem(key).then(
+        () => noteStored(key, new Set()),
+        (error: unknown) => Utils.showLog('removeItem ', key, error),
+      );
       return;
     }
+    // Taken at the call, as the text is: the caller may change its list right after.
+    const codes = codesOf(list);
     LocalFileDB.saveToLocal(key, list).then(
-      () => done?.(),
+      () => {
+        noteStored(key, codes);
+        done?.();
+      },
       (error: unknown) => Utils.showLog('saveToLocal ', key, error),
     );
   } catch (error) {
@@ -47,7 +98,9 @@ function loadList(key: string, callback: ListCallback): void {
       (value) => {
         try {
           // A value that is not a list counts as nothing stored.
-          callback(Array.isArray(value) ? value : null);
+          const list = Array.isArray(value) ? value : null;
+          noteStored(key, codesOf(list ?? []));
+          callback(list);
         } catch (error) {
           Utils.showLog('loadList callback ', key, error);
         }
@@ -69,7 +122,12 @@ export const LocalFileDB = {
     try {
       const text = JSON.stringify(value);
       if (text === undefined) throw new Error(`nothing to store under ${key}`);
-      return adapters().keyValueStore.setItem(key, text);
+      return adapters()
+        .keyValueStore.setItem(key, text)
+        .catch((error: unknown) => {
+          if (isStorageFull(error)) tellStorageFull();
+          throw error;
+        });
     } catch (error) {
       return failed('saveToLocal ', key, error);
     }
@@ -109,6 +167,33 @@ export const LocalFileDB = {
 
   loadBookmarkFromLocalDB(callback: ListCallback): void {
     loadList(KeyConst.KEY_BOOKMARK, callback);
+  },
+
+  /**
+   * Reads a list that another tab has saved, and hands it on with the codes that this run last
+   * wrote or read under the key (null when it has not met the key yet), so that the caller can
+   * tell the other tab's changes from its own. Nothing is handed on when the read fails.
+   */
+  reloadList(key: string, take: (stored: unknown[], known: ReadonlySet<string> | null) => void): void {
+    try {
+      const known = (): ReadonlySet<string> | null => runState().storedCodes.get(key) ?? null;
+      LocalFileDB.getFromLocal(key).then(
+        (value) => {
+          try {
+            const stored = Array.isArray(value) ? value : [];
+            // Known codes are taken once the read is done: saves issued before it are in by then.
+            const before = known();
+            noteStored(key, codesOf(stored));
+            take(stored, before);
+          } catch (error) {
+            Utils.showLog('reloadList ', key, error);
+          }
+        },
+        (error: unknown) => Utils.showLog('reloadList ', key, error),
+      );
+    } catch (error) {
+      Utils.showLog('reloadList ', key, error);
+    }
   },
 
   /** Writes the whole settings record from the current choices; completion is not reported. */

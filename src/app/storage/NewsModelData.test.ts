@@ -1,4 +1,6 @@
 import type { NewsItemRecord } from '../network/NewsItemRecord';
+import { settle, startTestApp } from '../../testing/startTestApp';
+import { LocalFileDB } from './LocalFileDB';
 import { NewsModelData } from './NewsModelData';
 
 const item = (code: string, extra: Partial<NewsItemRecord> = {}): NewsItemRecord => ({ code, title: `Tin ${code}`, ...extra });
@@ -88,5 +90,101 @@ describe('lookups', () => {
   ])('%s', (_name, entry, list, index, exists) => {
     expect(NewsModelData.indexNewsEntryOfList(entry, list)).toBe(index);
     expect(NewsModelData.checkNewsEntryExistInList(entry, list)).toBe(exists);
+  });
+});
+
+describe('what another tab saves', () => {
+  type Case = {
+    name: string;
+    key: 'bookmark' | 'history';
+    /** The list this tab read at start. */
+    start: NewsItemRecord[];
+    /** What this tab does before the other tab's save is announced; `full` refuses its saves. */
+    here?: () => void;
+    full?: boolean;
+    theirs: NewsItemRecord[];
+    model: string[];
+    /** What the store holds afterwards. */
+    stored: string[];
+  };
+  const a = item('a', { historyTime: 10 });
+  const b = item('b', { historyTime: 20 });
+  const c = item('c', { historyTime: 30 });
+  const save = (key: 'bookmark' | 'history') =>
+    key === 'bookmark' ? LocalFileDB.saveBookmarkToLocalDB(NewsModelData.getBookmark()) : LocalFileDB.saveHistoryToLocalDB(NewsModelData.getHistory());
+  const cases: Case[] = [
+    { name: 'a bookmark added there joins ours', key: 'bookmark', start: [a], theirs: [b, a], model: ['b', 'a'], stored: ['b', 'a'] },
+    { name: 'a bookmark removed there goes here too', key: 'bookmark', start: [a, b], theirs: [b], model: ['b'], stored: ['b'] },
+    {
+      name: 'a bookmark the full store refused here survives and is written once there is room',
+      key: 'bookmark',
+      start: [a],
+      full: true,
+      here: () => {
+        NewsModelData.addBookmark(item('c'));
+        save('bookmark');
+      },
+      theirs: [b, a],
+      model: ['c', 'b', 'a'],
+      stored: ['c', 'b', 'a'],
+    },
+    {
+      name: 'a bookmark removed here stays removed',
+      key: 'bookmark',
+      start: [a, b],
+      here: () => NewsModelData.removeBookmark(a),
+      theirs: [c, a, b],
+      model: ['c', 'b'],
+      stored: ['c', 'a', 'b'],
+    },
+    { name: 'a history cleared there is cleared here', key: 'history', start: [b, a], theirs: [], model: [], stored: [] },
+    {
+      name: 'an article read here after our last save keeps its later time',
+      key: 'history',
+      start: [a],
+      here: () => {
+        jest.setSystemTime(50);
+        NewsModelData.addHistory(item('a'));
+      },
+      theirs: [c, b, a],
+      model: ['a', 'c', 'b'],
+      stored: ['c', 'b', 'a'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ key, start, here, full, theirs, model, stored }) => {
+    const adapters = startTestApp();
+    adapters.keyValueStore.putRaw(key, JSON.stringify(start));
+    const restore = key === 'bookmark' ? LocalFileDB.loadBookmarkFromLocalDB : LocalFileDB.loadHistoryFromLocalDB;
+    restore((list) => (key === 'bookmark' ? NewsModelData.setBookmark(list as NewsItemRecord[]) : NewsModelData.setHistory(list as NewsItemRecord[])));
+    await settle();
+    adapters.keyValueStore.fullWrites = full === true;
+    here?.();
+    await settle();
+    adapters.keyValueStore.fullWrites = false;
+
+    adapters.keyValueStore.writeElsewhere(key, JSON.stringify(theirs));
+    await settle(10);
+
+    expect(codes(key === 'bookmark' ? NewsModelData.getBookmark() : NewsModelData.getHistory())).toEqual(model);
+    expect(codes(JSON.parse(adapters.keyValueStore.raw(key) ?? '[]') as NewsItemRecord[])).toEqual(stored);
+  });
+
+  it('a change of another key, or an unreadable list, leaves the lists alone', async () => {
+    const adapters = startTestApp();
+    NewsModelData.addBookmark(item('a'));
+    adapters.keyValueStore.writeElsewhere('settings', '{}');
+    adapters.keyValueStore.writeElsewhere('bookmark', '[{oops');
+    await settle(10);
+    expect(codes(NewsModelData.getBookmark())).toEqual(['a']);
+  });
+
+  it('a new run stops following the store of the last one', async () => {
+    const first = startTestApp();
+    startTestApp();
+    NewsModelData.addBookmark(item('a'));
+    first.keyValueStore.writeElsewhere('bookmark', '[]');
+    await settle(10);
+    expect(codes(NewsModelData.getBookmark())).toEqual(['a']);
   });
 });

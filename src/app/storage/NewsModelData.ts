@@ -1,23 +1,96 @@
 import type { NewsItemRecord } from '../network/NewsItemRecord';
+import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
+import { KeyConst } from './KeyConst';
+import { LocalFileDB } from './LocalFileDB';
 
 type Entry = NewsItemRecord | null | undefined;
 
 const sameCode = (a: Entry, b: Entry): boolean => !!a && !!b && a.code === b.code;
 
+const isEntry = (value: unknown): value is NewsItemRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { code?: unknown }).code === 'string';
+
+/**
+ * Our list after another tab saved `stored` over what this run last knew stored (`known`): the
+ * other tab's additions and removals are taken, and so is what we did since (an entry added here
+ * and not saved yet stays; one removed here stays removed). `pick` chooses between two entries of
+ * one code. `oursKept` tells that entries of ours are missing from the store.
+ */
+function mergeLists(
+  mine: readonly NewsItemRecord[],
+  stored: readonly NewsItemRecord[],
+  known: ReadonlySet<string>,
+  pick: (mine: NewsItemRecord, theirs: NewsItemRecord) => NewsItemRecord,
+): { list: NewsItemRecord[]; oursKept: boolean } {
+  const mineByCode = new Map(mine.filter(isEntry).map((entry) => [entry.code, entry]));
+  const storedCodes = new Set(stored.map((entry) => entry.code));
+  const ours = [...mineByCode.values()].filter((entry) => !known.has(entry.code) && !storedCodes.has(entry.code));
+  const theirs = stored.flatMap((entry) => {
+    const own = mineByCode.get(entry.code);
+    if (own) return [pick(own, entry)];
+    return known.has(entry.code) ? [] : [entry];
+  });
+  return { list: [...ours, ...theirs], oursKept: ours.length > 0 };
+}
+
 /**
  * The reader's history (newest first, by `historyTime`) and bookmarks (newest first, by when they
- * were added), one entry per code. It knows nothing of storage: callers save after each change.
+ * were added), one entry per code. Callers save after each change; what the app's other tabs save
+ * is merged in as they announce it.
  */
 export class NewsModelDataState {
   historyList: NewsItemRecord[] = [];
   bookmarkList: NewsItemRecord[] = [];
+  private stopFollowing: (() => void) | null = null;
 
-  /** Start of a run: both lists empty. */
+  /** Start of a run: both lists empty, following what the app's other tabs save. */
   create(): this {
     this.historyList = [];
     this.bookmarkList = [];
+    this.followOtherTabs();
     return this;
+  }
+
+  /**
+   * Where another copy of the app shares the store (browser tabs), its saves of the history and
+   * bookmarks are merged into ours as they are announced, so that our next save keeps them.
+   */
+  private followOtherTabs(): void {
+    try {
+      this.stopFollowing?.();
+      this.stopFollowing = null;
+      const store = adapters().keyValueStore;
+      this.stopFollowing = store.onChangedElsewhere?.((keys) => this.takeChangesElsewhere(keys)) ?? null;
+    } catch (error) {
+      // A model without a running app (a bare test) follows nothing.
+      Utils.showLog('NewsModelData_followOtherTabs ', error);
+    }
+  }
+
+  takeChangesElsewhere(keys: readonly string[]): void {
+    try {
+      // Entries of ours that never reached the store (a refused save, or one issued while this read
+      // was on its way, which the other tab's list now lacks) are written back at once.
+      if (keys.includes(KeyConst.KEY_HISTORY)) {
+        LocalFileDB.reloadList(KeyConst.KEY_HISTORY, (stored, known) => {
+          const merged = mergeLists(this.historyList, stored.filter(isEntry), known ?? new Set(), (mine, theirs) =>
+            this.historyByDescendingTime(mine, theirs) <= 0 ? mine : theirs,
+          );
+          this.setHistory(merged.list);
+          if (merged.oursKept) LocalFileDB.saveHistoryToLocalDB(this.historyList);
+        });
+      }
+      if (keys.includes(KeyConst.KEY_BOOKMARK)) {
+        LocalFileDB.reloadList(KeyConst.KEY_BOOKMARK, (stored, known) => {
+          const merged = mergeLists(this.bookmarkList, stored.filter(isEntry), known ?? new Set(), (mine) => mine);
+          this.bookmarkList = merged.list;
+          if (merged.oursKept) LocalFileDB.saveBookmarkToLocalDB(this.bookmarkList);
+        });
+      }
+    } catch (error) {
+      Utils.showLog('NewsModelData_takeChangesElsewhere ', error);
+    }
   }
 
   getHistory(): NewsItemRecord[] {

@@ -5,8 +5,9 @@ import { Alert, AppRegistry, Platform, Text, ToastAndroid } from 'react-native';
 
 // The phone app as index.ts starts it, on the real native adapters. Below them stand the libraries'
 // own Jest mocks (AsyncStorage, NetInfo, the expo modules through jest-expo, set up in
-// jest.setup.js); the ad network, the Facebook SDK, expo-video and the web view ship none that loads
-// here, so they get small ones (no banner, sign-in, player or web page is reached).
+// jest.setup.js); the ad network, the Facebook SDK, expo-video, the web view and expo-sqlite's
+// key-value store ship none that loads here, so they get small ones (no banner, sign-in, player or
+// web page is reached; the store keeps its values in a map).
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ initialize: jest.fn(() => Promise.resolve([])) }),
@@ -24,6 +25,21 @@ jest.mock('react-native-fbsdk-next', () => ({
 
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-sqlite/kv-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      values,
+      getItemAsync: (key: string) => Promise.resolve(values.get(key) ?? null),
+      setItemAsync: (key: string, value: string | ((old: string | null) => string)) => {
+        values.set(key, typeof value === 'function' ? value(values.get(key) ?? null) : value);
+        return Promise.resolve();
+      },
+      removeItemAsync: (key: string) => Promise.resolve(values.delete(key)),
+    },
+  };
+});
 
 const NEWS = 'http://127.0.0.1:8080/news/';
 
@@ -127,4 +143,7 @@ it('starts cut off from the network, says so, and shows the headline tabs once t
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string)).toEqual(['Thời sự', 'Thế giới', 'Chuyên Mục', 'Đầu Báo']);
   expect(await screen.findByText('Bão số 3 đổ bộ vào miền Trung')).toBeOnTheScreen();
   expect(screen.getByText('Giá xăng giảm lần thứ ba')).toBeOnTheScreen();
+  // Kept in the phone's key-value store for a start without a network.
+  const stored = (jest.requireMock('expo-sqlite/kv-store') as { default: { values: Map<string, string> } }).default.values;
+  expect(JSON.parse(stored.get('topics/heading') ?? 'null')).toMatchObject({ data: (SERVICE['topics/heading'] as { data: unknown }).data });
 });

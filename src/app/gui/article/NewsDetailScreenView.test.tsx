@@ -244,16 +244,22 @@ describe('loading the article', () => {
     expect(screen.queryByTestId('failure-view')).toBeNull();
   });
 
-  it.each([
-    ['an empty block list', []],
-    ['no block list', undefined],
-    ['a block list that is not a list', 'đoạn văn'],
-    ['a block list of the wrong kind', { 0: text('x') }],
-  ])('keeps the loading indicator for %s', async (_name, nodes) => {
-    adapters.http.answer(CONTENT_TAIL, article(nodes));
+  it('keeps the loading indicator for an empty block list', async () => {
+    adapters.http.answer(CONTENT_TAIL, article([]));
     await open();
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('failure-view')).toBeNull();
+  });
+
+  // The data layer reports an article without a list of blocks as a failed load.
+  it.each([
+    ['no block list', undefined],
+    ['a block list that is not a list', 'đoạn văn'],
+    ['a block list of the wrong kind', { 0: text('x') }],
+  ])('shows the failure view for %s', async (_name, nodes) => {
+    adapters.http.answer(CONTENT_TAIL, article(nodes));
+    await open();
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
   });
 
   it.each([
@@ -512,7 +518,7 @@ describe('bad input', () => {
     expect(reports.filter((report) => !report.includes('cannot draw'))).toEqual([]);
   });
 
-  it('draws an article of 200 photos and an answer without data', async () => {
+  it('draws an article of 200 photos, and fails an answer without data', async () => {
     adapters.http.answer(CONTENT_TAIL, article(Array.from({ length: 200 }, (_, n) => photo(n))));
     await open();
     expect(screen.getAllByTestId('mock-photo-node').length).toBeGreaterThan(0);
@@ -522,6 +528,6 @@ describe('bad input', () => {
     renderScreen(<NewsDetailScreenView newsEntry={{ code: 'article/8' }} />);
     await wait(Const.TIMEOUT_50_MS);
     await flush();
-    expect(screen.getAllByTestId('loading-view').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('failure-view').length).toBeGreaterThan(0);
   });
 });

@@ -99,6 +99,10 @@ beforeAll(() => {
   jest.useFakeTimers();
 });
 
+// The test loads the whole app through the transformer; on a cold cache (a fresh clone) that alone
+// outlasts Jest's default 5 s. This is room to load, not a measure of anything.
+const LOAD_THE_WHOLE_APP_MS = 120_000;
+
 afterAll(() => {
   jest.useRealTimers();
 });
@@ -146,4 +150,4 @@ it('starts cut off from the network, says so, and shows the headline tabs once t
   // Kept in the phone's key-value store for a start without a network.
   const stored = (jest.requireMock('expo-sqlite/kv-store') as { default: { values: Map<string, string> } }).default.values;
   expect(JSON.parse(stored.get('topics/heading') ?? 'null')).toMatchObject({ data: (SERVICE['topics/heading'] as { data: unknown }).data });
-});
+}, LOAD_THE_WHOLE_APP_MS);

@@ -341,8 +341,8 @@ const layout = StyleSheet.create({
   divider: { height: dimen.dimen_1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: dimen.dimen_16 },
-  // The failure view in the footer's place: as high as its content, under the rows shown.
-  pageFailure: { flex: 0, paddingVertical: dimen.dimen_24 },
+  // The failure view in the footer's place, as high as its content (on the web "flex: 0" would make it 0 high).
+  pageFailure: { flex: -1, paddingVertical: dimen.dimen_24 },
 });
 
 export default CommentScreenView;

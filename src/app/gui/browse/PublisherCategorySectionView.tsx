@@ -187,7 +187,8 @@ const layout = StyleSheet.create({
   heading: { marginTop: dimen.dimen_8, marginHorizontal: dimen.dimen_8 },
   headingText: { fontWeight: 'bold', flexShrink: 1 },
   loading: { flex: 0, height: dimen.dimen_120, marginTop: dimen.dimen_8 },
-  failure: { flex: 0, paddingVertical: dimen.dimen_24 },
+  // As high as its content: on the web "flex: 0" makes it 0 high and cuts its text.
+  failure: { flex: -1, paddingVertical: dimen.dimen_24 },
   indented: { marginLeft: dimen.dimen_8 },
   more: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: dimen.dimen_16, paddingTop: dimen.dimen_8 },
   moreText: { fontWeight: 'normal' },

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { listOf, NEWS, newReader, nightSwitch, openApp, openMenu, pagerAtRest, shotOf, storedText, type Titled } from './appDriver';
+import { ACCOUNT, listOf, NEWS, newReader, nightSwitch, openApp, openMenu, pagerAtRest, shotOf, storedText, type Titled } from './appDriver';
 
 // One row per class of fault and place it strikes: what the reader sees, and what stays stored.
 
@@ -358,6 +358,72 @@ const rows: Row[] = [
       await expect(page.getByText('Vui lòng chờ...')).toBeHidden();
       await expect(user).toHaveValue(reader.name);
       await page.screenshot(shot('account-hang'));
+    },
+  },
+  {
+    fault: "status 500 · the account service's check of a stored sign-in at start",
+    sees: 'the menu offers "Đăng nhập" for this visit; at the next start, with the service well, the reader is signed in again',
+    keeps: 'the stored sign-in',
+    async run(page) {
+      const reader = await newReader(page);
+      // Seeded once, as an earlier visit left it: a reload must find what the app kept, not a new copy.
+      await page.addInitScript(
+        ([key, value]) => {
+          if (window.sessionStorage.getItem('seeded') === null) {
+            window.localStorage.setItem(key, value);
+            window.sessionStorage.setItem('seeded', '1');
+          }
+        },
+        ['velmora_news_login_token', JSON.stringify({ token: reader.token, loginByFaceBook: false })] as const,
+      );
+      await fault(page, { route: '/user/validate', service: 'account', kind: 'status', status: 500 });
+      await openApp(page);
+      await openMenu(page);
+      await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
+      await page.screenshot(shot('token-check-failed'));
+      await expect.poll(() => storedText(page, 'velmora_news_login_token')).toContain(reader.token);
+
+      await clearFaults(page);
+      await page.reload();
+      await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+      await openMenu(page);
+      await expect(page.getByText(reader.name, { exact: true })).toBeVisible();
+      await page.screenshot(shot('token-check-again'));
+    },
+  },
+  {
+    fault: "another site's page · the services' development switches",
+    sees: 'nothing: the page cannot read a recovery code nor set a fault',
+    keeps: 'no fault set; the news as it was',
+    async run(page, context) {
+      // A page of another origin in the developer's browser, as a hostile site would be.
+      const other = await context.newPage();
+      await other.goto('/');
+      const tried = await other.evaluate(
+        async ([news, account]) => {
+          const outcome = async (run: () => Promise<Response>) => {
+            try {
+              const answer = await run();
+              return answer.type === 'opaque' ? 'opaque' : String(answer.status);
+            } catch {
+              return 'blocked';
+            }
+          };
+          return {
+            code: await outcome(() => fetch(`${account}__dev/recovery-code?email=docgia@lumora.example`)),
+            fault: await outcome(() =>
+              fetch(`${news}__dev/faults`, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify({ route: '/news/*', kind: 'refuse' }) }),
+            ),
+          };
+        },
+        [`${new URL(NEWS).origin}/`, ACCOUNT] as const,
+      );
+      await other.close();
+      expect(tried.code).toBe('blocked');
+      expect(['blocked', 'opaque']).toContain(tried.fault);
+      const switches = (await (await page.request.get(FAULTS)).json()) as { data: unknown[] };
+      expect(switches.data).toEqual([]);
+      expect((await page.request.get(`${NEWS}topics/heading`)).ok()).toBe(true);
     },
   },
   badAddress('/comment', 'comment-without-article'),

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The reference news service of this run, asked directly to know what the app should show. */
 export const NEWS = `http://127.0.0.1:${process.env.E2E_NEWS_PORT ?? 18080}/news/`;
@@ -107,3 +107,31 @@ export async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(nightSwitch(page)).not.toBeInViewport();
 }
+
+/** Opens an article by its address and waits for its header. */
+export async function openArticle(page: Page, code: string): Promise<void> {
+  await page.goto(`/detail?newsEntry=${encodeURIComponent(code)}`);
+  await expect(page.getByTestId('detail-header')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Wheels the article down until `target` shows. */
+export async function scrollTo(page: Page, target: Locator): Promise<void> {
+  await page.mouse.move(206, 400);
+  for (let step = 0; step < 120 && !(await target.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(60);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** Opens history or bookmarks from the left menu. */
+export async function openList(page: Page, name: 'Tin đã đọc' | 'Tin đánh dấu'): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(nightSwitch(page)).not.toBeInViewport();
+  await expect(page.getByRole('heading', { name, exact: true }).last()).toBeVisible();
+}
+
+/** The headlines a history or bookmark list shows, top to bottom. */
+export const rowTitles = (page: Page) =>
+  page.getByTestId('library-item').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeMenu, listOf, nightSwitch, openApp, openMenu, shotOf, type Titled } from './appDriver';
+import { closeMenu, listOf, nightSwitch, openApp, openList, openMenu, rowTitles, shotOf, type Titled } from './appDriver';
 
 const shot = shotOf('library');
 
@@ -27,18 +27,6 @@ async function read(page: Page, entry: Titled): Promise<void> {
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Quay lại' }).last().click();
 }
-
-/** Opens a list from the left menu. */
-async function openList(page: Page, name: 'Tin đã đọc' | 'Tin đánh dấu'): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(nightSwitch(page)).not.toBeInViewport();
-  await expect(page.getByRole('heading', { name, exact: true }).last()).toBeVisible();
-}
-
-/** The headlines the list shows, top to bottom. */
-const rowTitles = (page: Page) =>
-  page.getByTestId('library-item').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 
 test('history and bookmarks keep the articles read and marked, last first, across a reload, until cleared', async ({ page }) => {
   const [a, b, c] = await threeArticles(page);

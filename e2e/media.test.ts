@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { listOf, NEWS, shotOf } from './appDriver';
+import { listOf, NEWS, openArticle, scrollTo, shotOf } from './appDriver';
 
 const shot = shotOf('media');
 
@@ -29,21 +29,6 @@ async function articleWith(page: Page, type: number): Promise<string> {
     tail = list.next ? `load/${list.next}` : undefined;
   }
   throw new Error(`no article with a block of type ${type} in the first pages`);
-}
-
-async function openArticle(page: Page, code: string): Promise<void> {
-  await page.goto(`/detail?newsEntry=${encodeURIComponent(code)}`);
-  await expect(page.getByTestId('detail-header')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Wheels the article down until `target` shows. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  await page.mouse.move(206, 400);
-  for (let step = 0; step < 120 && !(await target.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
-  }
-  await target.scrollIntoViewIfNeeded();
 }
 
 const positionOf = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);

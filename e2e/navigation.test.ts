@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { keepSignIn, listOf, NEWS, newReader, nightSwitch, openApp, openMenu, shotOf } from './appDriver';
+import { keepSignIn, listOf, NEWS, newReader, nightSwitch, openApp, openArticle, openMenu, scrollTo, shotOf } from './appDriver';
 
 const shot = shotOf('navigation');
 
@@ -63,21 +63,6 @@ async function articleWith(page: Page, wanted: (node: Block) => boolean): Promis
     tail = list.next ? `load/${list.next}` : undefined;
   }
   throw new Error('no article with the wanted block in the first pages');
-}
-
-async function openArticle(page: Page, code: string): Promise<void> {
-  await page.goto(`/detail?newsEntry=${encodeURIComponent(code)}`);
-  await expect(page.getByTestId('detail-header')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Wheels the article down until `target` shows. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  await page.mouse.move(206, 400);
-  for (let step = 0; step < 120 && !(await target.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
-  }
-  await target.scrollIntoViewIfNeeded();
 }
 
 /** Cuts the network and answers the alert that says so. */

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { listOf, NEWS, shotOf } from './appDriver';
+import { listOf, NEWS, openArticle, scrollTo, shotOf } from './appDriver';
 
 const shot = shotOf('photos');
 
@@ -74,21 +74,6 @@ function captionOf(nodes: Block[], index: number): string {
   return next?.type === TYPE_TEXT && typeof next.content === 'string' ? next.content : '';
 }
 
-async function openArticle(page: Page, code: string): Promise<void> {
-  await page.goto(`/detail?newsEntry=${encodeURIComponent(code)}`);
-  await expect(page.getByTestId('detail-header')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Wheels the article down until `target` shows. */
-async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
-  await page.mouse.move(206, 400);
-  for (let step = 0; step < 120 && !(await target.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
-  }
-  await target.scrollIntoViewIfNeeded();
-}
-
 /** The part of the caption the viewer's three lines surely show. */
 const opening = (caption: string) => caption.slice(0, 30);
 
@@ -104,7 +89,7 @@ test('the third photo opens the viewer at 3/N; the next page reads 4/N; a tap to
   const label = article.nodes[third].caption || 'Xem ảnh';
   const sameLabelBefore = photoIndexes.slice(0, 2).filter((at) => (article.nodes[at].caption || 'Xem ảnh') === label).length;
   const thirdPhoto = page.getByRole('button', { name: label, exact: true }).nth(sameLabelBefore);
-  await scrollUntilVisible(page, thirdPhoto);
+  await scrollTo(page, thirdPhoto);
   await expect(thirdPhoto.locator('img[src]').first()).toBeAttached({ timeout: 10_000 });
   await page.waitForTimeout(300);
   await page.screenshot(shot('1-third-photo-in-article'));
@@ -156,7 +141,7 @@ test('a video block shows its poster and "Bấm vào để xem" until it is pres
   if (!withVideo) throw new Error('no article with a video that has a poster');
   await openArticle(page, withVideo.code);
   const box = page.getByRole('button', { name: 'Bấm vào để xem', exact: true }).first();
-  await scrollUntilVisible(page, box);
+  await scrollTo(page, box);
   await expect(box).toBeVisible();
   await expect(box.getByTestId('media-poster-image').locator('img[src]').first()).toBeAttached({ timeout: 10_000 });
   await expect(box.getByText('Bấm vào để xem', { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { listOf, NEWS, newReader, nightSwitch, openApp, openMenu, shotOf, storedText, type Titled } from './appDriver';
+import { listOf, NEWS, newReader, nightSwitch, openApp, openArticle, openList, openMenu, rowTitles, shotOf, storedText, type Titled } from './appDriver';
 
 const shot = shotOf('storage');
 const FAULTS = `${new URL(NEWS).origin}/__dev/faults`;
@@ -34,22 +34,7 @@ async function articlesAwayFromTheFirstTopic(page: Page, count: number): Promise
 
 const indexed = async (page: Page): Promise<string[]> => JSON.parse((await storedText(page, 'offline_keydata')) ?? '[]') as string[];
 
-async function openArticle(page: Page, code: string): Promise<void> {
-  await page.goto(`/detail?newsEntry=${encodeURIComponent(code)}`);
-  await expect(page.getByTestId('detail-header')).toBeVisible({ timeout: 20_000 });
-}
-
 const articleShown = (page: Page) => expect(page.getByTestId('detail-block-text').first()).toBeVisible({ timeout: 15_000 });
-
-async function openList(page: Page, name: 'Tin đã đọc' | 'Tin đánh dấu'): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(nightSwitch(page)).not.toBeInViewport();
-  await expect(page.getByRole('heading', { name, exact: true }).last()).toBeVisible();
-}
-
-const rowTitles = (page: Page) =>
-  page.getByTestId('library-item').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 
 test('an article answer without its data or its blocks fails and stores nothing; once the service is well it opens, and opens again from the store', async ({ page }) => {
   const articles = await articlesAwayFromTheFirstTopic(page, 2);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { closeMenu, listOf, nightSwitch, openApp, openMenu, shotOf } from './appDriver';
+import { closeMenu, listOf, nightSwitch, openApp, openMenu, shotOf, storedText } from './appDriver';
 
 const shot = shotOf('picker');
 
@@ -65,6 +65,9 @@ test('the picker at night', async ({ page }) => {
   await nightSwitch(page).click();
   await expect(nightSwitch(page)).toBeChecked();
   await closeMenu(page);
+  // The picker opens by its address, a new page load: the choice must be in the store first, as
+  // the store's writes finish after the switch has moved.
+  await expect.poll(() => storedText(page, 'settings')).toContain('"nightMode":true');
 
   await openPicker(page);
   await page.getByRole('button', { name: upper(publishers.data[0].title), exact: true }).click();

@@ -135,3 +135,26 @@ export async function openList(page: Page, name: 'Tin đã đọc' | 'Tin đánh
 /** The headlines a history or bookmark list shows, top to bottom. */
 export const rowTitles = (page: Page) =>
   page.getByTestId('library-item').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+
+/** A content block of an article, as far as the tests read it. */
+export interface Block {
+  type?: number;
+  src?: string;
+  w?: number;
+}
+
+/** The first article of the first topic's first pages with a block the test wants, and its blocks. */
+export async function articleWith(page: Page, wanted: (node: Block) => boolean): Promise<{ code: string; nodes: Block[] }> {
+  const topics = await listOf(page, 'topics/heading');
+  let tail: string | undefined = `load/${topics.data[0].code}`;
+  for (let pageNo = 0; tail && pageNo < 5; pageNo += 1) {
+    const list = await listOf(page, tail);
+    for (const entry of list.data) {
+      const answer = await page.request.get(`${NEWS}load/${entry.code}`);
+      const nodes = ((await answer.json()) as { data?: { nodes?: Block[] } }).data?.nodes ?? [];
+      if (nodes.some(wanted)) return { code: entry.code, nodes };
+    }
+    tail = list.next ? `load/${list.next}` : undefined;
+  }
+  throw new Error('no article with the wanted block in the first pages');
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { listOf, NEWS, openArticle, scrollTo, shotOf } from './appDriver';
+import { articleWith, NEWS, openArticle, scrollTo, shotOf } from './appDriver';
 
 const shot = shotOf('media');
 
@@ -10,26 +10,8 @@ const TYPE_MEDIA = 30;
 const TYPE_VIDEO = 31;
 const TYPE_AUDIO = 32;
 
-interface Block {
-  type?: number;
-  src?: string;
-}
-
-/** The first article of the first topic's first pages that holds a block of `type`. */
-async function articleWith(page: Page, type: number): Promise<string> {
-  const topics = await listOf(page, 'topics/heading');
-  let tail: string | undefined = `load/${topics.data[0].code}`;
-  for (let pageNo = 0; tail && pageNo < 5; pageNo += 1) {
-    const list = await listOf(page, tail);
-    for (const entry of list.data) {
-      const answer = await page.request.get(`${NEWS}load/${entry.code}`);
-      const nodes = ((await answer.json()) as { data?: { nodes?: Block[] } }).data?.nodes ?? [];
-      if (nodes.some((node) => node.type === type)) return entry.code;
-    }
-    tail = list.next ? `load/${list.next}` : undefined;
-  }
-  throw new Error(`no article with a block of type ${type} in the first pages`);
-}
+/** The code of the first article that holds a block of `type`, and its blocks. */
+const articleOfType = (page: Page, type: number) => articleWith(page, (node) => node.type === type);
 
 const positionOf = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
 const isPaused = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.paused);
@@ -40,7 +22,7 @@ async function playsPast(video: Locator, seconds: number): Promise<void> {
 }
 
 test('a video plays in place, goes on in full screen from about the same position, and the back button returns', async ({ page }) => {
-  const code = await articleWith(page, TYPE_VIDEO);
+  const { code } = await articleOfType(page, TYPE_VIDEO);
   await openArticle(page, code);
   const poster = page.getByRole('button', { name: 'Bấm vào để xem' }).and(page.getByTestId('video-node')).first();
   await scrollTo(page, poster);
@@ -94,9 +76,7 @@ test('a video plays in place, goes on in full screen from about the same positio
 test('a video whose stream fails says so, and nothing escapes to the page', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const code = await articleWith(page, TYPE_VIDEO);
-  const answer = await page.request.get(`${NEWS}load/${code}`);
-  const nodes = ((await answer.json()) as { data: { nodes: Block[] } }).data.nodes;
+  const { code, nodes } = await articleOfType(page, TYPE_VIDEO);
   const stream = nodes.find((node) => node.type === TYPE_VIDEO)!.src!;
   // The stream's address answers with a page that is no video.
   await page.route((url) => url.href === new URL(stream, NEWS).href, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404</h1>' }));
@@ -115,7 +95,7 @@ test('a video whose stream fails says so, and nothing escapes to the page', asyn
 });
 
 test('an audio block plays in place, pauses, and keeps its controls through the end', async ({ page }) => {
-  const code = await articleWith(page, TYPE_AUDIO);
+  const { code } = await articleOfType(page, TYPE_AUDIO);
   await openArticle(page, code);
   const poster = page.getByRole('button', { name: 'Bấm vào để nghe' }).and(page.getByTestId('audio-node')).first();
   await scrollTo(page, poster);
@@ -147,7 +127,7 @@ test('an audio block plays in place, pauses, and keeps its controls through the 
 });
 
 test('a web-media block opens its page in the full-screen web view; the back button returns', async ({ page }) => {
-  const code = await articleWith(page, TYPE_MEDIA);
+  const { code } = await articleOfType(page, TYPE_MEDIA);
   await openArticle(page, code);
   const poster = page.getByRole('button', { name: 'Bấm vào để xem' }).and(page.getByTestId('media-node')).first();
   await scrollTo(page, poster);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { keepSignIn, listOf, NEWS, newReader, nightSwitch, openApp, openArticle, openMenu, scrollTo, shotOf } from './appDriver';
+import { articleWith, type Block, keepSignIn, listOf, newReader, nightSwitch, openApp, openArticle, openMenu, scrollTo, shotOf } from './appDriver';
 
 const shot = shotOf('navigation');
 
@@ -8,12 +8,6 @@ test.use({ viewport: { width: 412, height: 800 } });
 
 const TYPE_PHOTO = 2;
 const TYPE_MEDIA = 30;
-
-interface Block {
-  type?: number;
-  src?: string;
-  w?: number;
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
 
@@ -47,22 +41,6 @@ async function expectFailureWithBar(page: Page): Promise<Locator> {
   await expect(back).toBeVisible();
   await expectDrawn(back);
   return back;
-}
-
-/** The first article of the first topic's first pages with a block the test wants. */
-async function articleWith(page: Page, wanted: (node: Block) => boolean): Promise<{ code: string; nodes: Block[] }> {
-  const topics = await listOf(page, 'topics/heading');
-  let tail: string | undefined = `load/${topics.data[0].code}`;
-  for (let pageNo = 0; tail && pageNo < 5; pageNo += 1) {
-    const list = await listOf(page, tail);
-    for (const entry of list.data) {
-      const answer = await page.request.get(`${NEWS}load/${entry.code}`);
-      const nodes = ((await answer.json()) as { data?: { nodes?: Block[] } }).data?.nodes ?? [];
-      if (nodes.some(wanted)) return { code: entry.code, nodes };
-    }
-    tail = list.next ? `load/${list.next}` : undefined;
-  }
-  throw new Error('no article with the wanted block in the first pages');
 }
 
 /** Cuts the network and answers the alert that says so. */

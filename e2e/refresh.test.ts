@@ -69,13 +69,19 @@ async function watchHeldMoves(page: Page) {
   };
 }
 
-test('pulling the first topic down from its top loads it afresh, with the spinner under the finger', async ({ page }) => {
+/** The app on its first topic, with the first article shown: the screen, its list and that article. */
+async function openFirstTopic(page: Page) {
   const topic = (await listOf(page, 'topics/heading')).data[0];
   const first = (await listOf(page, `load/${topic.code}`)).data[0];
   await openApp(page);
   const screen = page.getByTestId('topic-screen').first();
   const list = screen.getByTestId('topic-list');
   await expect(screen.getByRole('button', { name: first.title, exact: true })).toBeVisible();
+  return { topic, first, screen, list };
+}
+
+test('pulling the first topic down from its top loads it afresh, with the spinner under the finger', async ({ page }) => {
+  const { topic, first, screen, list } = await openFirstTopic(page);
   const rows = screen.getByTestId('news-large-item');
   await markRows(rows);
   await flagPage(page);
@@ -110,12 +116,7 @@ test('pulling the first topic down from its top loads it afresh, with the spinne
 });
 
 test('a short pull, a sideways swipe and a pull on a scrolled list leave the topic as it is; the wheel still scrolls', async ({ page }) => {
-  const topic = (await listOf(page, 'topics/heading')).data[0];
-  const first = (await listOf(page, `load/${topic.code}`)).data[0];
-  await openApp(page);
-  const screen = page.getByTestId('topic-screen').first();
-  const list = screen.getByTestId('topic-list');
-  await expect(screen.getByRole('button', { name: first.title, exact: true })).toBeVisible();
+  const { topic, screen, list } = await openFirstTopic(page);
   await markRows(screen.getByTestId('news-large-item'));
   await flagPage(page);
   const asked = watchRequests(page, `/load/${topic.code}`);

@@ -19,7 +19,9 @@ export function useRefreshView(screenName: string, onEvent: (event: RefreshEvent
   useLayoutEffect(() => {
     handler.current = onEvent;
   });
-  useEffect(() => {
+  // Registered as the screen is committed, not in a later task: a broadcast that lands between the
+  // first draw and a passive effect (the settings restored at start) would be lost.
+  useLayoutEffect(() => {
     RefreshViewListener.addListener(id, (event) => {
       try {
         handler.current(event);
@@ -40,7 +42,8 @@ export function useAuthChanged(screenName: string, onChange: () => void, listene
   useLayoutEffect(() => {
     handler.current = onChange;
   });
-  useEffect(() => {
+  // As above: a sign-in restored just after the first draw must still be heard.
+  useLayoutEffect(() => {
     AuthenticationListener.addListener(id, () => {
       try {
         handler.current();

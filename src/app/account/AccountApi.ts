@@ -1,6 +1,7 @@
 import { registry, type Registry } from '../core/Registry';
 import { AccountConfig, type AccountConfigRecord } from './AccountConfig';
 import type { UserRecord } from './NewsLoginSession';
+import { isRecord } from '../core/records';
 
 /** An answer of the account service (a JSON object), or a failure record made by the client. */
 export interface AccountResponse {
@@ -35,9 +36,6 @@ export function makeClientFailure(code: number = ACCOUNT_CONST_KEY.FAIL_CLIENT_U
 }
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const instances = new WeakMap<Registry, AccountApi>();
 

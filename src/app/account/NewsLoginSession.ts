@@ -1,3 +1,5 @@
+import { isRecord } from '../core/records';
+
 /** A user as the account service describes one. */
 export interface UserRecord {
   /** The account id; comments posted by the user carry it. */
@@ -18,9 +20,6 @@ export interface SignInAnswer {
   data?: unknown;
   loginByFaceBook?: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The signed-in reader, for every screen to read. Writing it is the screens' business, then a broadcast. */
 export class NewsLoginSessionState {

@@ -7,6 +7,8 @@ export interface ThemePalette {
   colorTextBlackSecondaryOrIcon: string;
   colorSource: string;
   colorActionBarBackground: string;
+  colorRecyclerViewDivider: string;
+  colorTextWhiteDivider: string;
 }
 
 type ColorField =
@@ -19,7 +21,8 @@ type ColorField =
   | 'tabBarUnderlineColor'
   | 'tabBarBackgroundColor'
   | 'tabBarActiveTextColor'
-  | 'tabBarInactiveTextColor';
+  | 'tabBarInactiveTextColor'
+  | 'dividerColor';
 
 type PaletteKey = keyof ThemePalette;
 
@@ -34,6 +37,7 @@ const DAY: Record<ColorField, PaletteKey> = {
   tabBarBackgroundColor: 'white',
   tabBarActiveTextColor: 'colorActionBarBackground',
   tabBarInactiveTextColor: 'black',
+  dividerColor: 'colorRecyclerViewDivider',
 };
 
 const NIGHT: Record<ColorField, PaletteKey> = {
@@ -47,6 +51,8 @@ const NIGHT: Record<ColorField, PaletteKey> = {
   tabBarBackgroundColor: 'black',
   tabBarActiveTextColor: 'colorActionBarBackground',
   tabBarInactiveTextColor: 'white',
+  // A faint white line on the night background.
+  dividerColor: 'colorTextWhiteDivider',
 };
 
 const TEXT_SIZES = {
@@ -69,6 +75,8 @@ export class ThemeState implements Record<ColorField, string> {
   tabBarBackgroundColor = '';
   tabBarActiveTextColor = '';
   tabBarInactiveTextColor = '';
+  /** The 1-unit line between rows. */
+  dividerColor = '';
   readonly tabBarUnderlineHeight = 3;
   text_size_heading_1 = TEXT_SIZES[Const.FONT_MEDIUM].text_size_heading_1;
   text_size_preview = TEXT_SIZES[Const.FONT_MEDIUM].text_size_preview;

@@ -6,7 +6,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { startTestApp } from '../../testing/startTestApp';
 import { AppSettings } from '../core/AppSettings';
 import { Const } from '../core/Const';
-import type { NewsItemRecord } from '../network/NewsItemRecord';
+import type { NewsItemRecord } from '../core/NewsItemRecord';
 import { ImageCacher } from '../storage/ImageCacher';
 import { CommentItemView } from './article/CommentItemView';
 import { CategoryItemView } from './browse/CategoryItemView';

@@ -1,12 +1,11 @@
+import { isRecord } from '../core/records';
+
 /**
  * What the readers of an answer need of its `data`: the list screens a list, the article screen a
  * record with its list of blocks. An answer or a stored copy without that shape counts as nothing
  * arrived, so that no screen waits on data it cannot draw.
  */
 export type AnswerShape = 'list' | 'article';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function hasShape(shape: AnswerShape, data: unknown): boolean {
   if (shape === 'list') return Array.isArray(data);

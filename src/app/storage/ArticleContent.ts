@@ -2,8 +2,9 @@ import { GUIUtils, type ImageRecord } from '../core/GUIUtils';
 import { isPresent } from '../core/isPresent';
 import { Utils } from '../core/Utils';
 import { ContentNewsItemConst } from '../network/ContentNewsItemConst';
-import type { NewsItemRecord } from '../network/NewsItemRecord';
+import type { NewsItemRecord } from '../core/NewsItemRecord';
 import { ImageCacher } from './ImageCacher';
+import { isRecord } from '../core/records';
 
 /**
  * One block of an article's body. Which members a block reads depends on its `type`
@@ -45,9 +46,7 @@ export interface ArticleRecord {
   [member: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is ContentBlock => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isPhoto = (value: unknown): value is ContentBlock => isRecord(value) && value.type === ContentNewsItemConst.TYPE_PHOTO;
+const isPhoto = (value: unknown): value is ContentBlock => isRecord<ContentBlock>(value) && value.type === ContentNewsItemConst.TYPE_PHOTO;
 
 function preparePhoto(block: ContentBlock): void {
   if (typeof block.src !== 'string' || block.src === '') return;
@@ -91,7 +90,7 @@ export function preProcessData(blocks: unknown): void {
   }
   blocks.forEach((block: unknown, index) => {
     try {
-      if (!isRecord(block)) return;
+      if (!isRecord<ContentBlock>(block)) return;
       if (block.type === ContentNewsItemConst.TYPE_PHOTO) preparePhoto(block);
       else if (block.type === ContentNewsItemConst.TYPE_VIDEO) prepareVideo(blocks, index, block);
     } catch (error) {
@@ -109,7 +108,7 @@ export function preProcessRelativeData<T>(relatives: T): T {
     if (!Array.isArray(relatives)) return relatives;
     const seen = new Set<unknown>();
     return relatives.filter((item: unknown) => {
-      const code = isRecord(item) ? item.code : undefined;
+      const code = isRecord<ContentBlock>(item) ? item.code : undefined;
       // An entry without a code repeats nothing.
       if (code === undefined || code === null) return true;
       if (seen.has(code)) return false;

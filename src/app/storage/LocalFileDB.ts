@@ -3,6 +3,7 @@ import { strings } from '../../res/strings';
 import { adapters, type Registry, registry } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { KeyConst } from './KeyConst';
+import { isRecord } from '../core/records';
 
 /** The stored settings record; members may be missing or of another type in an old or damaged record. */
 export interface StoredSettings {
@@ -65,9 +66,6 @@ function failed(operation: string, key: string, error: unknown): Promise<never> 
   Utils.showLog(operation, key, error);
   return Promise.reject(error instanceof Error ? error : new Error(String(error)));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function saveList(key: string, list: readonly unknown[] | null | undefined, done?: () => void): void {
   try {

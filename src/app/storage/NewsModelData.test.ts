@@ -1,4 +1,4 @@
-import type { NewsItemRecord } from '../network/NewsItemRecord';
+import type { NewsItemRecord } from '../core/NewsItemRecord';
 import { settle, startTestApp } from '../../testing/startTestApp';
 import { LocalFileDB } from './LocalFileDB';
 import { NewsModelData } from './NewsModelData';

@@ -1,4 +1,4 @@
-import type { NewsItemRecord } from '../network/NewsItemRecord';
+import type { NewsItemRecord } from '../core/NewsItemRecord';
 import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { KeyConst } from './KeyConst';

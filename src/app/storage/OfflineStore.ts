@@ -5,15 +5,13 @@ import { Utils } from '../core/Utils';
 import { ImageCacher } from './ImageCacher';
 import { KeyConst } from './KeyConst';
 import { LocalFileDB } from './LocalFileDB';
+import { isRecord } from '../core/records';
 
 /** What the store keeps of an answer: its data and when it was stored. */
 export interface OfflineRecord {
   data: unknown;
   lastUpdatedTime: number;
 }
-
-const isRecordObject = (value: unknown): value is OfflineRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The storing half of the offline viewer. Copies of news answers kept on the device, by request code. The index of stored codes answers
@@ -87,7 +85,7 @@ export class OfflineStore {
       return LocalFileDB.getFromLocal(code).then(
         (value) => {
           if (value === null) return null;
-          if (isRecordObject(value) && usable(value)) return value;
+          if (isRecord<OfflineRecord>(value) && usable(value)) return value;
           OfflineStore.dropRecord(code);
           return null;
         },

@@ -6,6 +6,7 @@ import { ClientRequest } from '../network/ClientRequest';
 import { ContentNewsItemConst } from '../network/ContentNewsItemConst';
 import { ImageCacher } from './ImageCacher';
 import { OfflineStore } from './OfflineStore';
+import { isRecord } from '../core/records';
 
 /**
  * Progress of a category: articles tried, articles in total, and how many of those tried are held
@@ -25,9 +26,6 @@ interface PhotoBlock {
   h?: unknown;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Photos and thumbnails are fetched at the size the screen draws them. */
 const scalingWidth = (): number => GUIUtils.getScreenWidth() * GUIUtils.getScale();
 
@@ -42,7 +40,7 @@ function safely<A extends unknown[]>(name: string, callback: ((...args: A) => vo
 /** Fire-and-forget caching of a list row's thumbnail, scaled as the rows draw it. */
 function cacheThumbnail(item: unknown): void {
   try {
-    if (!isObject(item) || !isObject(item.thumb)) return;
+    if (!isRecord(item) || !isRecord(item.thumb)) return;
     const link = GUIUtils.getScaleImageLink(scalingWidth(), item.thumb as unknown as ImageRecord);
     if (isPresent(link?.src)) ImageCacher.addImageToCacher(link.src);
   } catch (error) {
@@ -97,12 +95,12 @@ export class OfflineViewer {
             }
             const envelope: ResultEnvelope = result[1];
             const article = envelope.data;
-            if (!isObject(article)) {
+            if (!isRecord(article)) {
               report(false);
               return;
             }
             const siteInfo = article.siteInfo;
-            if (isObject(siteInfo) && isObject(siteInfo.thumb) && isPresent(siteInfo.thumb.src)) {
+            if (isRecord(siteInfo) && isRecord(siteInfo.thumb) && isPresent(siteInfo.thumb.src)) {
               ImageCacher.addImageToCacher(String(siteInfo.thumb.src));
             }
             const blocks = Array.isArray(article.nodes) ? article.nodes : [];
@@ -143,7 +141,7 @@ export class OfflineViewer {
     const width = scalingWidth();
     for (const block of Array.isArray(blocks) ? blocks : []) {
       try {
-        if (!isObject(block)) continue;
+        if (!isRecord(block)) continue;
         const photo = block as PhotoBlock;
         if (photo.type !== ContentNewsItemConst.TYPE_PHOTO || !isPresent(photo.src)) continue;
         total += 1;
@@ -178,7 +176,7 @@ export class OfflineViewer {
       let held = 0;
       const next = (): void => {
         const item = items[done];
-        const code = isObject(item) && typeof item.code === 'string' ? item.code : null;
+        const code = isRecord(item) && typeof item.code === 'string' ? item.code : null;
         OfflineViewer.downloadContentData(code, (stored) => {
           done += 1;
           if (stored) held += 1;

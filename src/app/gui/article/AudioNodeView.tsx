@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { useAlive } from '../common/useBroadcasts';
 import { AudioPlayerView } from './AudioPlayerView';
 import { audioBoxSize } from './blockLayout';
 import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
-import { presentText } from './photoViewerList';
+import { textOf } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface AudioNodeViewProps {
   audioUrl: string;
@@ -18,7 +19,7 @@ export interface AudioNodeViewProps {
 function AudioNode({ audioUrl }: AudioNodeViewProps) {
   const alive = useAlive();
   const [playView, setPlayView] = useState(false);
-  const src = presentText(audioUrl);
+  const src = textOf(audioUrl);
   if (!src) return null;
   const size = audioBoxSize();
   if (playView) {
@@ -46,9 +47,9 @@ function AudioNode({ audioUrl }: AudioNodeViewProps) {
 /** An audio stream of the article: a box to press, then the audio player in its place for good. */
 export function AudioNodeView(props: AudioNodeViewProps) {
   return (
-    <NewsPartBoundary name="AudioNodeView">
+    <ErrorBoundary name="AudioNodeView">
       <AudioNode {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

@@ -6,23 +6,22 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { isPresent } from '../../core/isPresent';
-import { StringUtils } from '../../core/StringUtils';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { useAlive } from '../common/useBroadcasts';
 import { commentAuthorOf, lookUpCommentAuthor } from './commentAuthors';
 import type { CommentRecord } from './CommentRecord';
+import { textOf } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface CommentItemViewProps {
   commentEntry: CommentRecord;
 }
 
-const textOf = (value: unknown): string | null => {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && !StringUtils.isBlank(value) ? value : null;
-};
+/** A comment's fields may come as numbers (a user id); those are drawn as their digits. */
+const fieldText = (value: unknown): string | null => (typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value));
 
 /** The time ago of the comment, or null when it has no usable time. */
 export function commentTimeAgo(record: CommentRecord): string | null {
@@ -30,7 +29,7 @@ export function commentTimeAgo(record: CommentRecord): string | null {
     const time = record.time;
     if (!isPresent(time)) return null;
     if (typeof time !== 'number' && typeof time !== 'string' && !(time instanceof Date)) return null;
-    return textOf(TimeUtils.getTimeAgo(time));
+    return fieldText(TimeUtils.getTimeAgo(time));
   } catch (error) {
     Utils.showLog('CommentItemView_timeAgo ', error);
     return null;
@@ -54,10 +53,10 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
 
   if (typeof commentEntry !== 'object' || commentEntry === null) return null;
   const author = commentAuthorOf(commentEntry);
-  const name = textOf(author?.fullName);
-  const avatarUrl = author ? textOf(author.avatar) : null;
+  const name = fieldText(author?.fullName);
+  const avatarUrl = author ? fieldText(author.avatar) : null;
   const timeAgo = commentTimeAgo(commentEntry);
-  const message = textOf(commentEntry.msg);
+  const message = fieldText(commentEntry.msg);
   const showPicture = avatarUrl !== null && avatarUrl !== brokenAvatar;
 
   return (
@@ -100,9 +99,9 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
 /** One comment: the author's picture and name (looked up once per record), the time ago and the text. */
 export function CommentItemView(props: CommentItemViewProps) {
   return (
-    <NewsPartBoundary name="CommentItemView">
+    <ErrorBoundary name="CommentItemView">
       <CommentItem {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

@@ -12,7 +12,7 @@ import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { LoginReply } from '../navigation/routeTable';
 import type { CommentRecord } from './CommentRecord';
 import { CommentScreenView } from './CommentScreenView';

@@ -9,20 +9,20 @@ import { strings } from '../../../res/strings';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AppSettings } from '../../core/AppSettings';
 import { adapters } from '../../core/Registry';
-import { StringUtils } from '../../core/StringUtils';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import { dividerColor } from '../browse/NewsRowParts';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+
 import { FailureView } from '../common/FailureView';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { LoginReply } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { CommentItemView } from './CommentItemView';
 import type { CommentRecord } from './CommentRecord';
+import { isRecord, textOf } from '../../core/records';
 
 export interface CommentScreenViewProps {
   newsEntry: NewsItemRecord;
@@ -55,8 +55,6 @@ interface CommentDrawn {
 /** Longest comment the service takes. */
 export const MAX_COMMENT_LENGTH = 2000;
 
-const isRecord = (value: unknown): value is CommentRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const codeOf = (entry: NewsItemRecord | null | undefined): string => (typeof entry?.code === 'string' ? entry.code : '');
 
 const nextOf = (reply: ResultEnvelope | null | undefined): string | null =>
@@ -72,7 +70,7 @@ export function newCommentsOf(reply: ResultEnvelope | null | undefined, shown: r
   const known = new Set(shown.map(keyOfComment).filter((key): key is string => key !== null));
   const fresh: CommentRecord[] = [];
   for (const item of list) {
-    if (!isRecord(item)) continue;
+    if (!isRecord<CommentRecord>(item)) continue;
     const key = keyOfComment(item);
     if (key !== null) {
       if (known.has(key)) continue;
@@ -100,8 +98,6 @@ const rowKeyOf = (record: CommentRecord): string => {
   }
   return key;
 };
-
-const text = (value: unknown): string | null => (typeof value === 'string' && !StringUtils.isBlank(value) ? value : null);
 
 /** The comments of an article, page by page, with the row where a signed-in reader writes one. */
 export function CommentScreenView({ newsEntry, callbackCommentListChanged, marginTop = 0 }: CommentScreenViewProps) {
@@ -202,7 +198,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
         return;
       }
       const posted: unknown = result[1]?.data;
-      if (isRecord(posted)) {
+      if (isRecord<CommentRecord>(posted)) {
         record.id = posted.id;
         // The preview of the detail screen tells its rows apart by `code`.
         if (typeof posted.code === 'string' && posted.code !== '') record.code = posted.code;
@@ -260,10 +256,10 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   });
 
   const reader = NewsLoginSession.personalInfo;
-  const readerAvatar = reader ? text(reader.avatar) : null;
-  const readerName = reader ? text(reader.fullName) : null;
+  const readerAvatar = reader ? textOf(reader.avatar) : null;
+  const readerName = reader ? textOf(reader.fullName) : null;
   const connected = AppSettings.isConnected;
-  const divider = dividerColor();
+  const divider = Theme.dividerColor;
 
   const renderRow = ({ item }: ListRenderItemInfo<CommentRecord>) => <CommentItemView commentEntry={item} />;
   const renderDivider = () => <View style={[layout.divider, { backgroundColor: divider }]} />;

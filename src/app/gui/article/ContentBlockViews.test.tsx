@@ -10,7 +10,7 @@ import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { Theme } from '../../core/Theme';
 import { ContentNewsItemConst } from '../../network/ContentNewsItemConst';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { ContentBlock } from '../../storage/ArticleContent';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { AudioNodeView } from './AudioNodeView';

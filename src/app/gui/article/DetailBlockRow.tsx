@@ -2,14 +2,14 @@ import { View } from 'react-native';
 
 import { ContentNewsItemConst } from '../../network/ContentNewsItemConst';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { AudioNodeView } from './AudioNodeView';
 import { MediaNodeView } from './MediaNodeView';
 import { PhotoNodeView } from './PhotoNodeView';
 import { TextNodeView } from './TextNodeView';
 import { VideoNodeView } from './VideoNodeView';
-
-const isBlock = (value: unknown): value is ContentBlock => typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 /** The view of one block by its type; anything else draws nothing. */
 function blockView(block: ContentBlock, articleNodes: readonly unknown[]) {
@@ -31,12 +31,12 @@ function blockView(block: ContentBlock, articleNodes: readonly unknown[]) {
 
 /** One row of the page: the block drawn by its view, linked to the article's block list for the photo viewer. */
 export function DetailBlockRow({ block, articleNodes }: { block: unknown; articleNodes: readonly unknown[] }) {
-  if (!isBlock(block)) return null;
+  if (!isRecord<ContentBlock>(block)) return null;
   const drawn = blockView(block, articleNodes);
   if (!drawn) return null;
   return (
     <View testID={`detail-block-${drawn.kind}`}>
-      <NewsPartBoundary name={`DetailBlockRow ${drawn.kind}`}>{drawn.view}</NewsPartBoundary>
+      <ErrorBoundary name={`DetailBlockRow ${drawn.kind}`}>{drawn.view}</ErrorBoundary>
     </View>
   );
 }

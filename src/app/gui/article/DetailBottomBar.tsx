@@ -5,7 +5,7 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
-import { dividerColor } from '../browse/NewsRowParts';
+
 import { BottomBarButton } from './BottomBarButton';
 
 /** The bookmark icon for the state and the mode. */
@@ -26,7 +26,7 @@ export function DetailBottomBar({ marked, night, onToggleBookmark, onOpenComment
   const labelStyle = [layout.label, { color: Theme.contentColor }];
   return (
     <View
-      style={[layout.bar, { backgroundColor: Theme.backgroundItemColor, borderTopColor: dividerColor() }]}
+      style={[layout.bar, { backgroundColor: Theme.backgroundItemColor, borderTopColor: Theme.dividerColor }]}
       testID="detail-bottom-bar"
     >
       <View
@@ -43,7 +43,7 @@ export function DetailBottomBar({ marked, night, onToggleBookmark, onOpenComment
           selected={marked}
         />
       </View>
-      <View style={[layout.divider, { backgroundColor: dividerColor() }]} />
+      <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} />
       <View style={layout.half} testID="detail-comment-button">
         <BottomBarButton
           iconSource={night ? drawables.ic_comment_white : drawables.ic_comment_black}

@@ -7,13 +7,14 @@ import { adapters } from '../../core/Registry';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { ArticleRecord } from '../../storage/ArticleContent';
-import { dividerColor, NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { openWebLink } from '../common/webLinks';
 import { CommentItemView } from './CommentItemView';
 import type { CommentRecord } from './CommentRecord';
 import { RelativeItemView } from './RelativeItemView';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 /** Comments in the preview and related articles shown at most. */
 export const COMMENT_AMOUNT = 3;
@@ -30,7 +31,7 @@ const guarded = (name: string, run: () => void) => () => {
 };
 
 function Divider() {
-  return <View style={[layout.divider, { backgroundColor: dividerColor() }]} />;
+  return <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} />;
 }
 
 /** The article on the publisher's site; only web addresses open. */
@@ -109,7 +110,7 @@ function CommentPreview({ comments, onOpenComments }: { comments: readonly Comme
         accessibilityRole="button"
         accessibilityLabel={strings.string_what_your_mind}
         onPress={guarded('openComments', onOpenComments)}
-        style={[layout.mindBox, { borderColor: dividerColor() }]}
+        style={[layout.mindBox, { borderColor: Theme.dividerColor }]}
         testID="detail-comment-box"
       >
         <Text style={[layout.mindText, { color: Theme.sourceColor }]}>{strings.string_what_your_mind}</Text>
@@ -149,23 +150,23 @@ export interface DetailFooterProps {
 export function DetailFooter({ article, offline, showAd, onShowAdChange, comments, relatives, onOpenComments }: DetailFooterProps) {
   return (
     <View style={layout.footer} testID="detail-footer">
-      <NewsPartBoundary name="DetailSourceLink">
+      <ErrorBoundary name="DetailSourceLink">
         <SourceLink sourceUrl={article.sourceUrl} />
-      </NewsPartBoundary>
+      </ErrorBoundary>
       {!offline && (
-        <NewsPartBoundary name="DetailBanner">
+        <ErrorBoundary name="DetailBanner">
           <DetailBanner showAd={showAd} onShowAdChange={onShowAdChange} />
-        </NewsPartBoundary>
+        </ErrorBoundary>
       )}
       {!offline && (
-        <NewsPartBoundary name="DetailComments">
+        <ErrorBoundary name="DetailComments">
           <CommentPreview comments={comments} onOpenComments={onOpenComments} />
-        </NewsPartBoundary>
+        </ErrorBoundary>
       )}
       {!offline && relatives.length > 0 && (
-        <NewsPartBoundary name="DetailRelatives">
+        <ErrorBoundary name="DetailRelatives">
           <RelatedArticles relatives={relatives} />
-        </NewsPartBoundary>
+        </ErrorBoundary>
       )}
     </View>
   );

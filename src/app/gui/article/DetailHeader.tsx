@@ -1,32 +1,30 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dimen } from '../../../res/dimen';
-import { StringUtils } from '../../core/StringUtils';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { ArticleRecord } from '../../storage/ArticleContent';
 import { useCachedImage } from '../common/useCachedImage';
-
-const text = (value: unknown): string | null => (typeof value === 'string' && !StringUtils.isBlank(value) ? value : null);
+import { textOf } from '../../core/records';
 
 function logoOf(article: ArticleRecord): string | null {
   const site: unknown = article.siteInfo;
   if (typeof site !== 'object' || site === null) return null;
   const thumb: unknown = (site as { thumb?: unknown }).thumb;
   if (typeof thumb !== 'object' || thumb === null) return null;
-  return text((thumb as { src?: unknown }).src);
+  return textOf((thumb as { src?: unknown }).src);
 }
 
 function publisherOf(article: ArticleRecord): string | null {
   const site: unknown = article.siteInfo;
-  return typeof site === 'object' && site !== null ? text((site as { title?: unknown }).title) : null;
+  return typeof site === 'object' && site !== null ? textOf((site as { title?: unknown }).title) : null;
 }
 
 function timeAgoOf(article: ArticleRecord): string | null {
   try {
     const time: unknown = article.publishedTime;
-    return typeof time === 'number' && time > 0 ? text(TimeUtils.getTimeAgo(time)) : null;
+    return typeof time === 'number' && time > 0 ? textOf(TimeUtils.getTimeAgo(time)) : null;
   } catch (error) {
     Utils.showLog('DetailHeader_timeAgo ', error);
     return null;
@@ -54,8 +52,8 @@ function PublisherLogo({ src }: { src: string }) {
 
 /** Headline, publisher row and summary; each part only when it has something to say. */
 export function DetailHeader({ article }: { article: ArticleRecord }) {
-  const title = text(article.title);
-  const summary = text(article.summary);
+  const title = textOf(article.title);
+  const summary = textOf(article.summary);
   const logo = logoOf(article);
   const publisher = publisherOf(article);
   const timeAgo = timeAgoOf(article);

@@ -1,11 +1,12 @@
 import { Utils } from '../../core/Utils';
 import { ContentNewsItemConst } from '../../network/ContentNewsItemConst';
 import type { ResultEnvelope } from '../../network/ApiRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { type ArticleRecord, preProcessData, preProcessRelativeData } from '../../storage/ArticleContent';
 import { LocalFileDB } from '../../storage/LocalFileDB';
 import { NewsModelData } from '../../storage/NewsModelData';
 import { OfflineViewer } from '../../storage/OfflineViewer';
+import { isRecord } from '../../core/records';
 
 /** What the detail page draws from one successful answer. */
 export interface DetailArticle {
@@ -18,9 +19,6 @@ export interface DetailArticle {
   /** The entry as history and bookmarks keep it. */
   entry: NewsItemRecord;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const step = (name: string, run: () => void): void => {
   try {

@@ -6,11 +6,12 @@ import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { videoBoxSize } from './blockLayout';
 import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
-import { presentText } from './photoViewerList';
+import { textOf } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface MediaNodeViewProps {
   mediaEntry: ContentBlock;
@@ -18,9 +19,9 @@ export interface MediaNodeViewProps {
 
 function MediaNode({ mediaEntry }: MediaNodeViewProps) {
   const router = useSceneRouter();
-  const src = presentText(mediaEntry?.src);
+  const src = textOf(mediaEntry?.src);
   if (!src) return null;
-  const caption = presentText(mediaEntry.caption);
+  const caption = textOf(mediaEntry.caption);
   const open = () =>
     playUnlessOffline(() => {
       try {
@@ -47,9 +48,9 @@ function MediaNode({ mediaEntry }: MediaNodeViewProps) {
 /** A web page that plays media: its poster box opens the web-view player. */
 export function MediaNodeView(props: MediaNodeViewProps) {
   return (
-    <NewsPartBoundary name="MediaNodeView">
+    <ErrorBoundary name="MediaNodeView">
       <MediaNode {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

@@ -9,7 +9,7 @@ import { Utils } from '../../core/Utils';
 import { strings } from '../../../res/strings';
 import { useCachedImage } from '../common/useCachedImage';
 import type { BoxSize } from './blockLayout';
-import { presentText } from './photoViewerList';
+import { textOf } from '../../core/records';
 
 /**
  * Runs a block's play action, or in offline mode tells the reader that nothing plays without a
@@ -63,7 +63,7 @@ export function MediaPosterBox({
   onPress: () => void;
   testID: string;
 }) {
-  const poster = presentText(thumb);
+  const poster = textOf(thumb);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={[layout.box, size]} testID={testID}>
       {poster && <Poster thumb={poster} />}

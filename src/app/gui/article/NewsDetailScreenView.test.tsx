@@ -13,7 +13,7 @@ import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
 import { Theme } from '../../core/Theme';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { ContentBlock } from '../../storage/ArticleContent';
 import { NewsModelData } from '../../storage/NewsModelData';
 import { OfflineViewer } from '../../storage/OfflineViewer';

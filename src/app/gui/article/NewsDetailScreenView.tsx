@@ -24,11 +24,11 @@ import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { ArticleRecord } from '../../storage/ArticleContent';
 import { LocalFileDB } from '../../storage/LocalFileDB';
 import { NewsModelData } from '../../storage/NewsModelData';
-import { NewsPartBoundary, NewsRowRedrawContext } from '../browse/NewsRowParts';
+import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { FailureView } from '../common/FailureView';
 import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
@@ -40,6 +40,7 @@ import { DetailFooter } from './DetailFooter';
 import { DetailHeader } from './DetailHeader';
 import { DetailLoad } from './DetailLoad';
 import { DetailSettingsPanel } from './DetailSettingsPanel';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface NewsDetailScreenViewProps {
   newsEntry: NewsItemRecord;
@@ -314,7 +315,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
   } else {
     const article = view.data ?? {};
     const footer = DetailLoad.footerReleased(blocks.length, view.endReached) ? (
-      <NewsPartBoundary name={`${SCREEN_NAME}_renderFooter`}>
+      <ErrorBoundary name={`${SCREEN_NAME}_renderFooter`}>
         <DetailFooter
           article={article}
           offline={offline}
@@ -324,7 +325,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
           relatives={view.relatives}
           onOpenComments={openComments}
         />
-      </NewsPartBoundary>
+      </ErrorBoundary>
     ) : null;
     body = (
       <NewsRowRedrawContext.Provider value={rowsVersion}>
@@ -336,9 +337,9 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
             keyExtractor={(_, index) => `block${index}`}
             renderItem={renderRow}
             ListHeaderComponent={
-              <NewsPartBoundary name={`${SCREEN_NAME}_renderHeader`}>
+              <ErrorBoundary name={`${SCREEN_NAME}_renderHeader`}>
                 <DetailHeader article={article} />
-              </NewsPartBoundary>
+              </ErrorBoundary>
             }
             ListFooterComponent={footer}
             onEndReached={onEndReached}
@@ -351,14 +352,14 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
           />
           {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
         </View>
-        <NewsPartBoundary name={`${SCREEN_NAME}_renderBottomBar`}>
+        <ErrorBoundary name={`${SCREEN_NAME}_renderBottomBar`}>
           <DetailBottomBar
             marked={isMarked()}
             night={AppSettings.nightMode}
             onToggleBookmark={onToggleBookmark}
             onOpenComments={openComments}
           />
-        </NewsPartBoundary>
+        </ErrorBoundary>
       </NewsRowRedrawContext.Provider>
     );
   }

@@ -7,11 +7,13 @@ import { AppSettings } from '../../core/AppSettings';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { useCachedImage } from '../common/useCachedImage';
 import { photoBoxSize } from './blockLayout';
-import { _getArrImageNodes, _getCurIndexImageInList, hasPicture, presentText } from './photoViewerList';
+import { _getArrImageNodes, _getCurIndexImageInList, hasPicture } from './photoViewerList';
+import { textOf } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface PhotoNodeViewProps {
   nodeEntry: ContentBlock;
@@ -27,7 +29,7 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
   // of 0 keeps the cache from scaling it a second time: a 720-wide link on a 720-pixel screen would
   // otherwise be wrapped in another scaling address that the cache does not hold (offline, no picture).
   const { imageUrl, loading, onLoad: done } = useCachedImage(drawn ? { src: nodeEntry.src as string, w: 0, h: 0 } : null);
-  const caption = presentText(nodeEntry?.caption);
+  const caption = textOf(nodeEntry?.caption);
   const gif = Utils.checkGifImage(typeof nodeEntry?.src === 'string' ? nodeEntry.src : null);
   if (!box && !caption) return null;
 
@@ -92,9 +94,9 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
 /** A photo of the article with its caption; a press opens the photo viewer at this photo. */
 export function PhotoNodeView(props: PhotoNodeViewProps) {
   return (
-    <NewsPartBoundary name="PhotoNodeView">
+    <ErrorBoundary name="PhotoNodeView">
       <PhotoNode {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

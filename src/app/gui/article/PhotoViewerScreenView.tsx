@@ -23,7 +23,8 @@ import type { ContentBlock } from '../../storage/ArticleContent';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { photoStartIndex, presentText } from './photoViewerList';
+import { photoStartIndex } from './photoViewerList';
+import { isRecord, textOf } from '../../core/records';
 
 export interface PhotoViewerScreenViewProps {
   arrPhotoNodes: ContentBlock[];
@@ -40,7 +41,7 @@ interface PageImage {
 const TAP_SLOP = 8;
 
 const captionOf = (photo: unknown): string =>
-  (typeof photo === 'object' && photo !== null ? presentText((photo as ContentBlock).captionContent) : null) ?? '';
+  (isRecord<ContentBlock>(photo) ? textOf(photo.captionContent) : null) ?? '';
 
 /**
  * The local address of a photo: its cached file, else (with a network) the file just fetched into

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import { NewsPartBoundary, NewsThumbnail, newsThumbKind, newsTitle, useOpenDetail } from '../browse/NewsRowParts';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { NewsThumbnail, newsThumbKind, newsTitle, useOpenDetail } from '../common/NewsRowParts';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface RelativeItemViewProps {
   relativeEntry: NewsItemRecord;
@@ -35,9 +36,9 @@ function RelativeItem({ relativeEntry }: RelativeItemViewProps) {
 /** A related article: its thumbnail and headline; a press opens it over the article being read. */
 export function RelativeItemView(props: RelativeItemViewProps) {
   return (
-    <NewsPartBoundary name="RelativeItemView">
+    <ErrorBoundary name="RelativeItemView">
       <RelativeItem {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface TextNodeViewProps {
   nodeEntry: ContentBlock;
@@ -63,9 +63,9 @@ function TextNode({ nodeEntry }: TextNodeViewProps) {
 /** A paragraph of the article, in the reader's text size. */
 export function TextNodeView(props: TextNodeViewProps) {
   return (
-    <NewsPartBoundary name="TextNodeView">
+    <ErrorBoundary name="TextNodeView">
       <TextNode {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

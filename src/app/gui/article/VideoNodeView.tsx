@@ -5,12 +5,13 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { NewsPartBoundary } from '../browse/NewsRowParts';
+
 import { useAlive } from '../common/useBroadcasts';
 import { videoBoxSize } from './blockLayout';
 import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
-import { presentText } from './photoViewerList';
 import { VideoPlayerView } from './VideoPlayerView';
+import { textOf } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface VideoNodeViewProps {
   videoEntry: ContentBlock;
@@ -19,7 +20,7 @@ export interface VideoNodeViewProps {
 function VideoNode({ videoEntry }: VideoNodeViewProps) {
   const alive = useAlive();
   const [playView, setPlayView] = useState(false);
-  const src = presentText(videoEntry?.src);
+  const src = textOf(videoEntry?.src);
   // Nothing to play: no box that promises a video.
   if (!src) return null;
   const size = videoBoxSize();
@@ -49,9 +50,9 @@ function VideoNode({ videoEntry }: VideoNodeViewProps) {
 /** A video of the article: its poster until pressed, then the player in its place for good. */
 export function VideoNodeView(props: VideoNodeViewProps) {
   return (
-    <NewsPartBoundary name="VideoNodeView">
+    <ErrorBoundary name="VideoNodeView">
       <VideoNode {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

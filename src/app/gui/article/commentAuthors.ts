@@ -1,6 +1,7 @@
 import { AccountClient } from '../../account/AccountClient';
 import { Utils } from '../../core/Utils';
 import type { CommentAuthor, CommentRecord } from './CommentRecord';
+import { isRecord } from '../../core/records';
 
 type Waiter = () => void;
 
@@ -9,9 +10,6 @@ type Waiter = () => void;
  * screen's preview and the comment screen share them) is asked for once, and both rows hear the answer.
  */
 const waiting = new WeakMap<CommentRecord, Set<Waiter>>();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The account id to ask for, or null when the record carries none worth asking about. */
 export function commentAccountId(record: CommentRecord): string | number | null {

@@ -1,14 +1,7 @@
-import { StringUtils } from '../../core/StringUtils';
 import { Utils } from '../../core/Utils';
 import { ContentNewsItemConst } from '../../network/ContentNewsItemConst';
 import type { ContentBlock } from '../../storage/ArticleContent';
-
-const isBlock = (value: unknown): value is ContentBlock => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The text when it is a text and not blank, else null. */
-export function presentText(value: unknown): string | null {
-  return typeof value === 'string' && !StringUtils.isBlank(value) ? value : null;
-}
+import { isRecord, textOf } from '../../core/records';
 
 /** The number when it is a finite number above 0, else 0: a missing or wrong-typed size counts as none. */
 export function positiveSize(value: unknown): number {
@@ -17,7 +10,7 @@ export function positiveSize(value: unknown): number {
 
 /** Whether a photo block has a picture to draw: a link and a width above 0. */
 export function hasPicture(block: ContentBlock | null | undefined): boolean {
-  return isBlock(block) && typeof block.src === 'string' && block.src !== '' && positiveSize(block.w) > 0;
+  return isRecord<ContentBlock>(block) && typeof block.src === 'string' && block.src !== '' && positiveSize(block.w) > 0;
 }
 
 /**
@@ -30,10 +23,10 @@ export function _getArrImageNodes(articleNodes: unknown): ContentBlock[] {
   if (!Array.isArray(articleNodes)) return list;
   articleNodes.forEach((block: unknown, index) => {
     try {
-      if (!isBlock(block) || block.type !== ContentNewsItemConst.TYPE_PHOTO || !hasPicture(block)) return;
+      if (!isRecord<ContentBlock>(block) || block.type !== ContentNewsItemConst.TYPE_PHOTO || !hasPicture(block)) return;
       const next: unknown = articleNodes[index + 1];
-      const borrowed = isBlock(next) && next.type === ContentNewsItemConst.TYPE_TEXT && typeof next.content === 'string' ? next.content : '';
-      block.captionContent = presentText(block.caption) ?? borrowed;
+      const borrowed = isRecord<ContentBlock>(next) && next.type === ContentNewsItemConst.TYPE_TEXT && typeof next.content === 'string' ? next.content : '';
+      block.captionContent = textOf(block.caption) ?? borrowed;
       if (!Utils.checkGifImage(block.src)) list.push(block);
     } catch (error) {
       Utils.showLog('_getArrImageNodes block ', index, error);
@@ -46,7 +39,7 @@ export function _getArrImageNodes(articleNodes: unknown): ContentBlock[] {
 export function _getCurIndexImageInList(list: readonly ContentBlock[], src: unknown): number {
   try {
     if (!Array.isArray(list) || typeof src !== 'string') return -1;
-    return list.findIndex((block) => isBlock(block) && block.src === src);
+    return list.findIndex((block) => isRecord<ContentBlock>(block) && block.src === src);
   } catch (error) {
     Utils.showLog('_getCurIndexImageInList ', error);
     return -1;

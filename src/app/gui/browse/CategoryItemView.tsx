@@ -6,8 +6,8 @@ import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
 import { useCachedImage } from '../common/useCachedImage';
-import { textOf, thumbOf, upperCaseVi } from './browseRecords';
-import { useNewsRowRedraw } from './NewsRowParts';
+import { textOf, thumbOf, upperCaseVi } from '../../core/records';
+import { useNewsRowRedraw } from '../common/NewsRowParts';
 import type { GridTileProps } from './useGridTab';
 
 /** A category as a square tile: its cached picture, with the name in capitals on a dark band. */

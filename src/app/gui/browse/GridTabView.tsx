@@ -8,8 +8,8 @@ import { Theme } from '../../core/Theme';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
 import type { NewsEntryRecord } from '../navigation/routeTable';
-import { keyOf, textOf } from './browseRecords';
-import { NewsRowRedrawContext } from './NewsRowParts';
+import { keyOf, textOf } from '../../core/records';
+import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { type GridTabTable, useGridTab } from './useGridTab';
 
 /** Tiles drawn per batch. */

@@ -4,17 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { dimen } from '../../../res/dimen';
 import { GUIUtils } from '../../core/GUIUtils';
 import { Theme } from '../../core/Theme';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import {
-  NewsDivider,
-  NewsFooter,
-  NewsPartBoundary,
-  NewsThumbnail,
-  newsSummary,
-  newsTitle,
-  useNewsRowRedraw,
-  useOpenDetail,
-} from './NewsRowParts';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { NewsDivider, NewsFooter, NewsThumbnail, newsSummary, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface NewsLargeItemViewProps {
   newsEntry: NewsItemRecord;
@@ -68,9 +60,9 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
 
 function NewsLargeItemViewBody(props: NewsLargeItemViewProps) {
   return (
-    <NewsPartBoundary name="NewsLargeItemView">
+    <ErrorBoundary name="NewsLargeItemView">
       <LargeRow {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

@@ -3,17 +3,9 @@ import { type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyl
 
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import {
-  NewsDivider,
-  NewsFooter,
-  NewsPartBoundary,
-  NewsThumbnail,
-  newsThumbKind,
-  newsTitle,
-  useNewsRowRedraw,
-  useOpenDetail,
-} from './NewsRowParts';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { NewsDivider, NewsFooter, NewsThumbnail, newsThumbKind, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface NewsSmallItemViewProps {
   newsEntry: NewsItemRecord;
@@ -52,14 +44,14 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
     >
       <View style={layout.line}>
         {/* A thumbnail that cannot be laid out is told to the reader; the rest of the row stays. */}
-        <NewsPartBoundary name="NewsSmallItemView_thumbnail" alert>
+        <ErrorBoundary name="NewsSmallItemView_thumbnail" alert>
           <NewsThumbnail
             newsEntry={newsEntry}
             label={title ?? ''}
             spinner="small"
             style={{ width: side, height: side }}
           />
-        </NewsPartBoundary>
+        </ErrorBoundary>
         <View style={[layout.texts, withThumb && layout.besideThumb]}>
           {title && (
             <Text style={[layout.title, { fontSize: dimen.text_size_preview, color: Theme.titleColor }]} numberOfLines={3}>
@@ -82,9 +74,9 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
 
 function NewsSmallItemViewBody(props: NewsSmallItemViewProps) {
   return (
-    <NewsPartBoundary name="NewsSmallItemView">
+    <ErrorBoundary name="NewsSmallItemView">
       <SmallRow {...props} />
-    </NewsPartBoundary>
+    </ErrorBoundary>
   );
 }
 

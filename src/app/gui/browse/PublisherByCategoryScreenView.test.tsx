@@ -9,7 +9,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import type { NewsEntryRecord } from '../navigation/routeTable';

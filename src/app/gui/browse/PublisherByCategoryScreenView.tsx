@@ -24,8 +24,8 @@ import { NoticeBanner } from '../common/NoticeBanner';
 import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
-import { keyOf, recordsOf, textOf } from './browseRecords';
-import { NewsRowRedrawContext } from './NewsRowParts';
+import { keyOf, recordsOf, textOf } from '../../core/records';
+import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { type CategorySectionEntry, PublisherCategorySectionView } from './PublisherCategorySectionView';
 
 export interface PublisherByCategoryScreenViewProps {

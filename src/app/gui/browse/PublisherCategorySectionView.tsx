@@ -11,14 +11,14 @@ import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { FailureView } from '../common/FailureView';
 import { useAlive } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { keyOf, recordsOf, textOf, upperCaseVi } from './browseRecords';
+import { keyOf, recordsOf, textOf, upperCaseVi } from '../../core/records';
 import { NewsLargeItemView } from './NewsLargeItemView';
-import { useNewsRowRedraw } from './NewsRowParts';
+import { useNewsRowRedraw } from '../common/NewsRowParts';
 import { NewsSmallItemView } from './NewsSmallItemView';
 
 /** Articles a category needs before it shows a preview, and how many the preview holds. */

@@ -7,8 +7,8 @@ import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { useAlive } from '../common/useBroadcasts';
-import { textOf, thumbOf } from './browseRecords';
-import { dividerColor, useNewsRowRedraw } from './NewsRowParts';
+import { textOf, thumbOf } from '../../core/records';
+import { useNewsRowRedraw } from '../common/NewsRowParts';
 import type { GridTileProps } from './useGridTab';
 
 const LOGO_SIDE = dimen.dimen_56;
@@ -44,7 +44,7 @@ function PublisherTile({ record, side, onOpen }: GridTileProps) {
       disabled={!onOpen}
       onPress={() => onOpen?.(record)}
       activeOpacity={0.7}
-      style={[layout.tile, { width: side, height: side, borderColor: dividerColor() }]}
+      style={[layout.tile, { width: side, height: side, borderColor: Theme.dividerColor }]}
       testID="publisher-tile"
     >
       {src && (

@@ -8,7 +8,7 @@ import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { Utils } from '../../core/Utils';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { TopicScreenView } from './TopicScreenView';

@@ -23,7 +23,7 @@ import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../network/ApiRequest';
 import { ApiRequestConst } from '../../network/ApiRequestConst';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
@@ -32,7 +32,7 @@ import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { AdRowView } from './AdRowView';
 import { NewsLargeItemView } from './NewsLargeItemView';
-import { dividerColor, NewsRowRedrawContext } from './NewsRowParts';
+import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { NewsSmallItemView } from './NewsSmallItemView';
 import { buildTopicRows, topicArticles, type TopicRow } from './topicRows';
 
@@ -331,7 +331,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   };
 
   const renderDivider = ({ leadingItem }: { leadingItem?: TopicRow }) =>
-    leadingItem?.kind === 'ad' && !view.showAd ? null : <View style={[layout.divider, { backgroundColor: dividerColor() }]} />;
+    leadingItem?.kind === 'ad' && !view.showAd ? null : <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} />;
 
   const header = !view.connected ? (
     <NoticeBanner text={strings.string_internet_no_available} />

@@ -1,4 +1,4 @@
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { buildTopicRows, topicArticles } from './topicRows';
 
 const articles = (count: number): NewsItemRecord[] => Array.from({ length: count }, (_, i) => ({ code: `news/${i}`, title: `Tin ${i}` }));

@@ -1,5 +1,5 @@
 import { ApiRequestConst } from '../../network/ApiRequestConst';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 
 /** Articles between two advertising rows. */
 export const TOPIC_AD_EVERY = 15;

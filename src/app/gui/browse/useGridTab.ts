@@ -9,7 +9,7 @@ import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { recordsOf, textOf } from './browseRecords';
+import { recordsOf, textOf } from '../../core/records';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 
 export interface GridTileProps {

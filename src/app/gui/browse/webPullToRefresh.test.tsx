@@ -5,7 +5,7 @@ import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapte
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
 import { touchDrag } from '../../../platform/memory/touchDrag';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { PublisherByCategoryScreenView } from './PublisherByCategoryScreenView';
 import { TopicScreenView } from './TopicScreenView';

@@ -34,6 +34,21 @@ export function useRefreshView(screenName: string, onEvent: (event: RefreshEvent
   return id;
 }
 
+type ThemeEvent = 'nightMode' | 'layoutMode' | 'fontSize';
+
+/**
+ * A number that moves on each time the theme changes (night mode, and the other kinds named):
+ * what a list gives its memoized rows (`NewsRowRedrawContext`) or its `extraData` so that they draw
+ * again in the new colours with the same records.
+ */
+export function useThemeVersion(screenName: string, kinds: readonly ThemeEvent[] = ['nightMode']): number {
+  const [version, setVersion] = useState(0);
+  useRefreshView(screenName, (event) => {
+    if (kinds.some((kind) => kind in event)) setVersion((last) => last + 1);
+  });
+  return version;
+}
+
 /** Hears sign-in and balance changes while the screen is open. */
 export function useAuthChanged(screenName: string, onChange: () => void, listenerId?: string): void {
   const [ownId] = useState(() => listenerId ?? createListenerId(screenName));

@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dimen } from '../../../res/dimen';
-import { StringUtils } from '../../core/StringUtils';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import { NewsPartBoundary, NewsThumbnail, useOpenDetail } from '../browse/NewsRowParts';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { NewsThumbnail, useOpenDetail } from '../common/NewsRowParts';
 import { bookmarkKind, historyKind, type LibraryKind } from './libraryKinds';
+import { textOf } from '../../core/records';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface LibraryItemViewProps {
   newsEntry: NewsItemRecord | null | undefined;
@@ -17,9 +18,6 @@ export interface LibraryItemViewProps {
 }
 
 const THUMB_SIDE = dimen.dimen_100;
-
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && !StringUtils.isBlank(value) ? value : null;
 
 /** The row's relative time, or null when the entry has none worth showing. */
 export function rowTimeAgo(kind: LibraryKind, newsEntry: NewsItemRecord): string | null {
@@ -66,11 +64,11 @@ function Row({ kind, newsEntry }: { kind: LibraryKind; newsEntry: NewsItemRecord
       style={[layout.row, { backgroundColor: Theme.backgroundItemColor }]}
       testID="library-item"
     >
-      <NewsPartBoundary name={`${kind.screenName}_thumbnail`}>
+      <ErrorBoundary name={`${kind.screenName}_thumbnail`}>
         <NewsThumbnail newsEntry={newsEntry} label={title ?? ''} spinner="small" style={layout.thumb} />
-      </NewsPartBoundary>
+      </ErrorBoundary>
       <View style={layout.texts}>
-        <NewsPartBoundary name={`${kind.screenName}_title`}>
+        <ErrorBoundary name={`${kind.screenName}_title`}>
           {title && (
             <Text
               style={[layout.title, { fontSize: dimen.text_size_heading_1, color: Theme.titleColor }]}
@@ -79,10 +77,10 @@ function Row({ kind, newsEntry }: { kind: LibraryKind; newsEntry: NewsItemRecord
               {title}
             </Text>
           )}
-        </NewsPartBoundary>
-        <NewsPartBoundary name={`${kind.screenName}_source`}>
+        </ErrorBoundary>
+        <ErrorBoundary name={`${kind.screenName}_source`}>
           <SourceLine kind={kind} newsEntry={newsEntry} />
-        </NewsPartBoundary>
+        </ErrorBoundary>
       </View>
     </TouchableOpacity>
   );
@@ -94,9 +92,9 @@ export function makeLibraryItemView(kind: LibraryKind) {
     // A row without an entry takes no room at all.
     if (!newsEntry || typeof newsEntry !== 'object') return null;
     return (
-      <NewsPartBoundary name={kind.screenName.replace('ScreenView', 'ItemView')}>
+      <ErrorBoundary name={kind.screenName.replace('ScreenView', 'ItemView')}>
         <Row kind={kind} newsEntry={newsEntry} />
-      </NewsPartBoundary>
+      </ErrorBoundary>
     );
   }
   // Memoized: a redraw of the list keeps rows whose record and redraw count are the same.

@@ -9,7 +9,7 @@ import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
 import { TimeUtils } from '../../core/TimeUtils';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { NewsModelData } from '../../storage/NewsModelData';
 import { restoreLocalData } from '../main/mainViewStartup';

@@ -15,8 +15,8 @@ import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import { dividerColor } from '../browse/NewsRowParts';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+
 import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
@@ -34,7 +34,7 @@ function DeleteAllButton({ onPress }: { onPress: () => void }) {
 }
 
 function Divider() {
-  return <View style={[layout.divider, { backgroundColor: dividerColor() }]} testID="library-divider" />;
+  return <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} testID="library-divider" />;
 }
 
 function EmptyState({ onBack }: { onBack: () => void }) {

@@ -23,7 +23,7 @@ import { a11yLabels } from '../../../res/a11yLabels';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
 import { Utils } from '../../core/Utils';
-import { upperCaseVi } from '../browse/browseRecords';
+import { upperCaseVi } from '../../core/records';
 
 /**
  * The waiting overlay's visibility, with `setModalVisible(shown, delayMs?)`. A later call wins over

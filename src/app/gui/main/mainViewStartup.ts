@@ -7,12 +7,13 @@ import { Utils } from '../../core/Utils';
 import type { ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import { NewsEntryType } from '../../network/NewsEntryType';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { LocalFileDB } from '../../storage/LocalFileDB';
 import { NewsModelData } from '../../storage/NewsModelData';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { strings } from '../../../res/strings';
 import type { NewsEntryRecord } from '../navigation/routeTable';
+import { isRecord } from '../../core/records';
 
 export const HEADING_TOPIC_CODE = 'topics/heading';
 
@@ -55,13 +56,11 @@ export function restoreSession(): void {
   }
 }
 
-const isRecord = (value: unknown): value is NewsEntryRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The tabs of a list of topics: the topics, then the categories and publishers tabs; null when it is no list. */
 export function headingEntriesOf(data: unknown): NewsEntryRecord[] | null {
   if (!Array.isArray(data)) return null;
   return [
-    ...data.filter(isRecord),
+    ...data.filter(isRecord<NewsEntryRecord>),
     { title: strings.string_category, type: NewsEntryType.CATEGOTRY_TYPE },
     { title: strings.string_publishers, type: NewsEntryType.PUBLISHER_TYPE },
   ];

@@ -10,7 +10,7 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
-import { ErrorBoundary } from '../ErrorBoundary';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 import { LeftMenuDrawerPanel } from '../main/LeftMenuDrawerPanel';
 import { makeLinking } from './linking';
 import { NavigationBar } from './NavigationBar';

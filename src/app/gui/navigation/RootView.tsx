@@ -6,7 +6,7 @@ import { colors } from '../../../res/colors';
 import { Const } from '../../core/Const';
 import { startConnectivityWatch } from '../../core/ConnectivityWatch';
 import { adapters } from '../../core/Registry';
-import { ErrorBoundary } from '../ErrorBoundary';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 import { NavigationRoot } from './NavigationRoot';
 import { NoticeHost } from './NoticeHost';
 import { OfflinePictures } from './OfflinePictures';

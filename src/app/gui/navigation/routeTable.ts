@@ -1,5 +1,5 @@
 import { strings } from '../../../res/strings';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { ContentBlock } from '../../storage/ArticleContent';
 import type { CommentRecord } from '../article/CommentRecord';
 import type { OfflineCategoryGroup } from '../offline/offlineCategoryMemory';

@@ -9,7 +9,7 @@ import { AppSettings } from '../../core/AppSettings';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
-import { keyOf, textOf } from '../browse/browseRecords';
+import { keyOf, textOf } from '../../core/records';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import { type OfflineCategoryEntry, type OfflineCategoryGroup, offlineCategoryMemory } from './offlineCategoryMemory';

@@ -5,8 +5,8 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { styles } from '../../../res/styles';
 import { Theme } from '../../core/Theme';
-import { textOf, upperCaseVi } from '../browse/browseRecords';
-import { dividerColor } from '../browse/NewsRowParts';
+import { textOf, upperCaseVi } from '../../core/records';
+
 import type { OfflineCategoryEntry, OfflineCategoryGroup } from './offlineCategoryMemory';
 import { OfflineCategoryItemView } from './OfflineCategoryItemView';
 
@@ -54,7 +54,7 @@ function Group({ group, editMode, autoDownload, onDelete, version }: OfflineCate
           aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           activeOpacity={0.7}
-          style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading, night && { borderBottomColor: dividerColor() }]}
+          style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading, night && { borderBottomColor: Theme.dividerColor }]}
           testID="offline-group-heading"
         >
           <Text
@@ -78,7 +78,7 @@ function Group({ group, editMode, autoDownload, onDelete, version }: OfflineCate
               onDelete={onDelete}
               version={version}
             />
-            {index < entries.length - 1 && <View style={[layout.divider, { backgroundColor: dividerColor() }]} testID="offline-divider" />}
+            {index < entries.length - 1 && <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} testID="offline-divider" />}
           </Fragment>
         ))}
     </View>

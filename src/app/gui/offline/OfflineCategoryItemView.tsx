@@ -15,7 +15,7 @@ import type { DownloadItem } from '../../storage/DownloadItem';
 import { DownloadManager } from '../../storage/DownloadManager';
 import type { DownloadProgress, UnreportedReason } from '../../storage/OfflineViewer';
 import { OfflineViewer } from '../../storage/OfflineViewer';
-import { textOf } from '../browse/browseRecords';
+import { textOf } from '../../core/records';
 import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { startCategoryDownload, watchCategory } from './offlineDownloads';

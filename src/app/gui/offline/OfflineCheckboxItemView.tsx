@@ -7,7 +7,7 @@ import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
-import { textOf } from '../browse/browseRecords';
+import { textOf } from '../../core/records';
 import type { OfflineCategoryEntry } from './offlineCategoryMemory';
 
 export interface OfflineCheckboxItemViewProps {

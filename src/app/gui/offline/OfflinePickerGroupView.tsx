@@ -5,11 +5,12 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { styles } from '../../../res/styles';
 import { Utils } from '../../core/Utils';
-import { keyOf, textOf, upperCaseVi } from '../browse/browseRecords';
-import { dividerColor } from '../browse/NewsRowParts';
+import { keyOf, textOf, upperCaseVi } from '../../core/records';
+
 import type { OfflineCategoryEntry, OfflineCategoryGroup } from './offlineCategoryMemory';
 import { CATEGORY_CODE, hasPicks, isTicked, type OfflinePicks, parentOf } from './offlinePicks';
 import { OfflineCheckboxItemView } from './OfflineCheckboxItemView';
+import { Theme } from '../../core/Theme';
 
 export interface OfflinePickerGroupViewProps {
   group: OfflineCategoryGroup;
@@ -51,7 +52,7 @@ function PickerGroup({ group, picks, onChange, nightMode }: OfflinePickerGroupVi
         aria-expanded={expanded}
         onPress={toggle}
         activeOpacity={0.7}
-        style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading, nightMode && { borderBottomColor: dividerColor() }]}
+        style={[styles.categoryHeader, styles.categoryHeaderBorder, layout.heading, nightMode && { borderBottomColor: Theme.dividerColor }]}
         testID="offline-picker-heading"
       >
         <Text
@@ -73,7 +74,7 @@ function PickerGroup({ group, picks, onChange, nightMode }: OfflinePickerGroupVi
               onChange={onBoxChange}
               nightMode={nightMode}
             />
-            {index < group.data.length - 1 && <View style={[layout.divider, { backgroundColor: dividerColor() }]} testID="offline-picker-divider" />}
+            {index < group.data.length - 1 && <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} testID="offline-picker-divider" />}
           </View>
         ))}
     </View>

@@ -12,7 +12,7 @@ import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
-import { textOf } from '../browse/browseRecords';
+import { textOf } from '../../core/records';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import { type NavigationBarHandle, type SceneRouter, useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import {

@@ -1,6 +1,7 @@
 import { Utils } from '../../core/Utils';
 import { KeyConst } from '../../storage/KeyConst';
 import { LocalFileDB } from '../../storage/LocalFileDB';
+import { isRecord } from '../../core/records';
 
 /** A picked category: a copy of a category record or a publisher's menu entry, plus its group. */
 export interface OfflineCategoryEntry {
@@ -24,9 +25,6 @@ export interface OfflineCategoryGroup {
  * whole run; null until first loaded.
  */
 export const offlineCategoryMemory: { data: OfflineCategoryGroup[] | null } = { data: null };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isEntry = (value: unknown): value is OfflineCategoryEntry =>
   isRecord(value) && typeof value.code === 'string' && value.code !== '';

@@ -1,7 +1,7 @@
 import { strings } from '../../../res/strings';
 import { Utils } from '../../core/Utils';
 import { ApiRequestConst } from '../../network/ApiRequestConst';
-import { textOf } from '../browse/browseRecords';
+import { textOf, isRecord } from '../../core/records';
 import type { OfflineCategoryEntry, OfflineCategoryGroup } from './offlineCategoryMemory';
 
 export const HEADING_CODE = ApiRequestConst.URL_HEADING_TOPIC_CODE;
@@ -40,9 +40,6 @@ export interface OfflineSourceGroups {
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function emptySources(): OfflineSourceGroups {
   return {

@@ -1,4 +1,4 @@
-import { Component, createContext, type ErrorInfo, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,12 +14,11 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { type ImageRecord } from '../../core/GUIUtils';
 import { StringUtils } from '../../core/StringUtils';
-import { adapters } from '../../core/Registry';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
-import type { NewsItemRecord } from '../../network/NewsItemRecord';
-import { useCachedImage } from '../common/useCachedImage';
+import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { useCachedImage } from './useCachedImage';
 import { useSceneRouter } from '../navigation/SceneRouter';
 
 /**
@@ -163,12 +162,7 @@ export function NewsFooter({ newsEntry, align }: { newsEntry: NewsItemRecord; al
 
 /** The 1-unit line at the foot of a row. */
 export function NewsDivider() {
-  return <View style={[parts.divider, { backgroundColor: dividerColor() }]} testID="news-divider" />;
-}
-
-/** Light grey on the day background, a faint white line at night. */
-export function dividerColor(): string {
-  return Theme.backgroundItemColor === colors.black ? colors.colorTextWhiteDivider : colors.colorRecyclerViewDivider;
+  return <View style={[parts.divider, { backgroundColor: Theme.dividerColor }]} testID="news-divider" />;
 }
 
 /** The push every row does on a tap. */
@@ -181,29 +175,6 @@ export function useOpenDetail(newsEntry: NewsItemRecord): () => void {
       Utils.showLog('openDetail ', error);
     }
   };
-}
-
-/** Draws nothing in place of a part that failed to draw; `alert` also tells the reader why. */
-export class NewsPartBoundary extends Component<{ name: string; alert?: boolean; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    Utils.showLog(`${this.props.name} draw failed `, error, info.componentStack);
-    if (!this.props.alert) return;
-    try {
-      adapters().notices.showAlert(error instanceof Error ? error.message : String(error));
-    } catch (alertError) {
-      Utils.showLog(`${this.props.name} alert `, alertError);
-    }
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 const parts = StyleSheet.create({

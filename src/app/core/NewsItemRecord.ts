@@ -1,4 +1,4 @@
-import type { ImageRecord } from '../core/GUIUtils';
+import type { ImageRecord } from './GUIUtils';
 
 /**
  * One article as lists deliver it. History, bookmarks, related articles and the offline store keep

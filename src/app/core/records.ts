@@ -1,6 +1,6 @@
-import type { ImageRecord } from '../../core/GUIUtils';
-import { StringUtils } from '../../core/StringUtils';
-import { Utils } from '../../core/Utils';
+import type { ImageRecord } from './GUIUtils';
+import { StringUtils } from './StringUtils';
+import { Utils } from './Utils';
 
 /** A text field worth drawing: a string that is not blank, else null. */
 export function textOf(value: unknown): string | null {
@@ -24,8 +24,10 @@ export function upperCaseVi(text: string): string {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A plain object (not null, not a list): the only shape a record read from a service or the store may have. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** The records of a list answer: its objects in order; anything that is not a list gives none. */
 export function recordsOf<T extends object>(data: unknown): T[] {

@@ -1,0 +1,38 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { adapters } from '../../core/Registry';
+import { Utils } from '../../core/Utils';
+
+interface Props {
+  /** Who failed, for the log. */
+  name?: string;
+  /** Drawn instead of the subtree that failed; nothing by default. */
+  fallback?: ReactNode;
+  /** Also tells the reader why, in the system's alert. */
+  alert?: boolean;
+  children: ReactNode;
+}
+
+/** Shows the fallback instead of a subtree that failed to draw; the failure is logged. */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    const name = this.props.name ?? 'render';
+    Utils.showLog(`${name} draw failed `, error, info.componentStack);
+    if (!this.props.alert) return;
+    try {
+      adapters().notices.showAlert(error instanceof Error ? error.message : String(error));
+    } catch (alertError) {
+      Utils.showLog(`${name} alert `, alertError);
+    }
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+  }
+}

@@ -26,6 +26,7 @@ import { RefreshViewListener } from './RefreshViewListener';
 import { activateRegistry, Registry } from './Registry';
 import { ScreenConst } from './ScreenConst';
 import { StringUtils } from './StringUtils';
+import { forgetRunMemories } from './RunMemory';
 import { Theme, type ThemePalette } from './Theme';
 import { TimeUtils } from './TimeUtils';
 import { Utils } from './Utils';
@@ -42,6 +43,17 @@ export interface PresentationKit {
 }
 
 /**
+ * What a run keeps and the next start forgets, in one list: the broadcast hubs' listeners, the
+ * signed-in reader, and every module's run memory. The services made below start afresh in `create`.
+ */
+const RUN_RESETS: readonly (() => void)[] = [
+  () => RefreshViewListener.clear(),
+  () => AuthenticationListener.clear(),
+  () => NewsLoginSession.logout(),
+  forgetRunMemories,
+];
+
+/**
  * Creates the shared services in their fixed order and publishes each under its name. The order
  * matters: entries read earlier ones while they are made, and the offline key index starts loading
  * once the store gateway exists.
@@ -51,9 +63,9 @@ export function startApp(platform: PlatformAdapters, kit: PresentationKit, confi
   activateRegistry(registry);
   const create = (name: string, value: unknown): void => registry.publish(name, value);
 
-  RefreshViewListener.clear();
+  // Everything one run kept goes before anything of the new run is made.
+  RUN_RESETS.forEach((reset) => reset());
   create('RefreshViewListener', RefreshViewListener);
-  AuthenticationListener.clear();
   create('AuthenticationListener', AuthenticationListener);
   create('StringUtils', StringUtils);
   create('ApiRequestConst', ApiRequestConst);
@@ -63,7 +75,6 @@ export function startApp(platform: PlatformAdapters, kit: PresentationKit, confi
   create('KeyConst', KeyConst);
   create('ActionIdConst', ActionIdConst);
   create('ClientRequest', ClientRequest);
-  NewsLoginSession.logout();
   create('NewsLoginSession', NewsLoginSession);
   create('ApiRequest', ApiRequest);
   create('DeviceType', DeviceType);

@@ -1,7 +1,8 @@
-import { registry, type Registry } from '../core/Registry';
+import { registry } from '../core/Registry';
 import { AccountConfig, type AccountConfigRecord } from './AccountConfig';
 import type { UserRecord } from './NewsLoginSession';
 import { isRecord } from '../core/records';
+import { runMemory } from '../core/RunMemory';
 
 /** An answer of the account service (a JSON object), or a failure record made by the client. */
 export interface AccountResponse {
@@ -37,8 +38,6 @@ export function makeClientFailure(code: number = ACCOUNT_CONST_KEY.FAIL_CLIENT_U
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-const instances = new WeakMap<Registry, AccountApi>();
-
 /**
  * The account service as the client sees it (address, paths, failure rule, client-made failures)
  * and the client's own copy of the signed-in session. One per run, made on first use.
@@ -60,14 +59,7 @@ export class AccountApi {
 
   /** The instance of this run, configured from the deployment's account base address. */
   static current(): AccountApi {
-    const owner = registry();
-    let api = instances.get(owner);
-    if (!api) {
-      api = new AccountApi();
-      api.setConfig(AccountConfig.withRestUrl(owner.config.accountBaseUrl));
-      instances.set(owner, api);
-    }
-    return api;
+    return thisRun.get();
   }
 
   setConfig(config: AccountConfigRecord): void {
@@ -143,3 +135,9 @@ export class AccountApi {
     return makeClientFailure(code);
   }
 }
+
+const thisRun = runMemory(() => {
+  const api = new AccountApi();
+  api.setConfig(AccountConfig.withRestUrl(registry().config.accountBaseUrl));
+  return api;
+});

@@ -1,5 +1,6 @@
-import { adapters, registry, type Registry } from '../core/Registry';
+import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
+import { runMemory } from '../core/RunMemory';
 
 /** The stored sign-in: the token, and whether it came from a Facebook sign-in. */
 export interface LoginTokenRecord {
@@ -45,12 +46,12 @@ async function attempt(run: () => Promise<void>, what: string): Promise<boolean>
 }
 
 // One queue per run, so that a migration, a save and a removal never overtake each other.
-const queues = new WeakMap<Registry, Promise<unknown>>();
+const queue = runMemory(() => ({ last: Promise.resolve() as Promise<unknown> }));
 
 function enqueue<T>(run: () => Promise<T>): Promise<T> {
-  const owner = registry();
-  const next = (queues.get(owner) ?? Promise.resolve()).then(run, run);
-  queues.set(owner, next.catch(() => undefined));
+  const held = queue.get();
+  const next = held.last.then(run, run);
+  held.last = next.catch(() => undefined);
   return next;
 }
 

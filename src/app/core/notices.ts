@@ -4,8 +4,8 @@ import { StringUtils } from './StringUtils';
 import { Utils } from './Utils';
 import type { ToastLength } from '../../platform/Notices';
 
-/** A toast of the running platform; a blank text shows none. */
-export function toast(text: string | null | undefined, length: ToastLength = 'short'): void {
+/** A toast of the running platform; a blank text, or anything that is not a text, shows none. */
+export function toast(text: unknown, length: ToastLength = 'short'): void {
   try {
     if (typeof text !== 'string' || StringUtils.isBlank(text)) return;
     adapters().notices.showToast(text, length);

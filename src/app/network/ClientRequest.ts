@@ -14,6 +14,7 @@ import { ApiRequest, RESULT_SUCCESS, type ResultCallback } from './ApiRequest';
 import { ApiRequestConst } from './ApiRequestConst';
 import { refusedCode } from './codeShape';
 import { formEncode } from './formEncode';
+import { toast, toastFailure } from '../core/notices';
 
 /** The one header of every POST, as the service expects it. */
 const POST_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;close' } as const;
@@ -211,10 +212,9 @@ export class ClientRequest {
   /** A heart point for leaving through an advertisement, for a signed-in reader. */
   static requestHitAd(): void {
     try {
-      const notices = adapters().notices;
       const token = NewsLoginSession.token;
       if (!isPresent(token)) {
-        notices.showToast(strings.string_you_should_login_to_receive_point, 'long');
+        toast(strings.string_you_should_login_to_receive_point, 'long');
         return;
       }
       ClientRequest.requestIncreaseBalance(token, (...result) => {
@@ -224,13 +224,13 @@ export class ClientRequest {
             if (typeof data?.balance !== 'number') throw new Error('award answer without data.balance');
             // Signed out meanwhile, the point is still told of, but the count is no longer the reader's.
             ClientRequest.takeBalance(token, result);
-            notices.showToast(strings.string_you_just_receive_one_point, 'long');
+            toast(strings.string_you_just_receive_one_point, 'long');
           } catch (error) {
             Utils.showLog('requestHitAd ', error);
           }
           return;
         }
-        notices.showToast(result[1] ?? strings.string_cant_load_data_from_server, 'long');
+        toastFailure(result[1], 'long');
       });
     } catch (error) {
       Utils.showLog('requestHitAd ', error);

@@ -4,22 +4,18 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { FileStore } from '../../platform/FileStore';
 import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
+import { runMemory } from '../core/RunMemory';
 
 // Only a short plain extension is kept: the rest of an address after its last "." may hold "/", ".."
 // or a query, and a name made from it could then land outside the cache folder.
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
 
-// Running downloads by target path, per file store, so a test's fresh store never meets the
-// transfers of an earlier one.
-const transfersByStore = new WeakMap<FileStore, Map<string, Promise<string>>>();
+// Running downloads by target path, for this run: a fresh start (a test's fresh store) never meets
+// the transfers of an earlier one.
+const transfers = runMemory(() => new Map<string, Promise<string>>());
 
-function activeTransfers(files: FileStore): Map<string, Promise<string>> {
-  let transfers = transfersByStore.get(files);
-  if (!transfers) {
-    transfers = new Map();
-    transfersByStore.set(files, transfers);
-  }
-  return transfers;
+function activeTransfers(): Map<string, Promise<string>> {
+  return transfers.get();
 }
 
 const isGoodStatus = (status: number): boolean => Math.floor(status / 100) === 2;
@@ -62,7 +58,7 @@ export class ImageProvider {
     const files = adapters().files;
     const path = this.getFilePath(address);
     // A file still being written is not usable yet, and must not be taken for an empty leftover.
-    if (activeTransfers(files).has(path)) throw new Error(ImageProvider.ERROR_NOT_IN_CACHE);
+    if (activeTransfers().has(path)) throw new Error(ImageProvider.ERROR_NOT_IN_CACHE);
     const stat = await files.stat(path);
     if (!stat.exists) throw new Error(`No file at ${path}`);
     if (!stat.isFile) throw new Error(ImageProvider.ERROR_NOT_IN_CACHE);
@@ -79,7 +75,7 @@ export class ImageProvider {
       if (!this.isCacheable(address)) return Promise.reject(new Error(ImageProvider.ERROR_NOT_CACHEABLE));
       const files = adapters().files;
       const path = this.getFilePath(address);
-      const transfers = activeTransfers(files);
+      const transfers = activeTransfers();
       const running = transfers.get(path);
       if (running) return running;
       const transfer = this.transfer(files, address, path).finally(() => {

@@ -1,9 +1,11 @@
 import { isStorageFull } from '../../platform/KeyValueStore';
 import { strings } from '../../res/strings';
-import { adapters, type Registry, registry } from '../core/Registry';
+import { adapters, registry } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { KeyConst } from './KeyConst';
 import { isRecord } from '../core/records';
+import { toast } from '../core/notices';
+import { runMemory } from '../core/RunMemory';
 
 /** The stored settings record; members may be missing or of another type in an old or damaged record. */
 export interface StoredSettings {
@@ -27,16 +29,10 @@ interface RunState {
   storedCodes: Map<string, ReadonlySet<string>>;
 }
 
-const runs = new WeakMap<Registry, RunState>();
+const run = runMemory<RunState>(() => ({ toldFull: false, storedCodes: new Map() }));
 
 function runState(): RunState {
-  const owner = registry();
-  let state = runs.get(owner);
-  if (!state) {
-    state = { toldFull: false, storedCodes: new Map() };
-    runs.set(owner, state);
-  }
-  return state;
+  return run.get();
 }
 
 /** Once a run: every later refusal has the same cause, and the reader has been told. */
@@ -45,7 +41,7 @@ function tellStorageFull(): void {
     const state = runState();
     if (state.toldFull) return;
     state.toldFull = true;
-    adapters().notices.showToast(strings.string_storage_full, 'short');
+    toast(strings.string_storage_full);
   } catch (error) {
     Utils.showLog('tellStorageFull ', error);
   }

@@ -8,7 +8,6 @@ import { strings } from '../../../res/strings';
 import { AccountClient } from '../../account/AccountClient';
 import { FailConst } from '../../account/FailConst';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import {
@@ -25,6 +24,7 @@ import {
 import { PasswordSuccessView } from './PasswordSuccessView';
 import { changeCheck } from './passwordChecks';
 import { usePasswordRequest } from './usePasswordRequest';
+import { toast } from '../../core/notices';
 
 export interface ChangePasswordScreenViewProps {
   marginTop: number;
@@ -69,7 +69,7 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
       if (isBusy()) return;
       const refusal = changeCheck({ oldPassword: oldPassword.value, password: password.value, confirmPassword: confirmPassword.value });
       if (refusal !== null) {
-        adapters().notices.showToast(refusal, 'short');
+        toast(refusal);
         return;
       }
       changePassword(oldPassword.value, password.value);

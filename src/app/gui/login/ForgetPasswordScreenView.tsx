@@ -6,7 +6,6 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { AccountClient } from '../../account/AccountClient';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import {
   AccountButton,
@@ -20,6 +19,7 @@ import {
 import { PasswordSuccessView } from './PasswordSuccessView';
 import { recoveryCheck, recoveryStep } from './passwordChecks';
 import { usePasswordRequest } from './usePasswordRequest';
+import { toast } from '../../core/notices';
 
 export interface ForgetPasswordScreenViewProps {
   marginTop: number;
@@ -79,7 +79,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
       const step = recoveryStep(showVerifyCode, showPassword);
       const refusal = recoveryCheck(step, { email, verifyCode, password: password.value });
       if (refusal !== null) {
-        adapters().notices.showToast(refusal, 'short');
+        toast(refusal);
         return;
       }
       if (step === 3) sendNewPassword(password.value);

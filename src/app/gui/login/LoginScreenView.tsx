@@ -8,7 +8,6 @@ import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AuthenticationListener } from '../../core/AuthenticationListener';
 import { Const } from '../../core/Const';
 import { isPresent } from '../../core/isPresent';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
@@ -19,6 +18,7 @@ import { AccountInfoForm } from './AccountInfoForm';
 import { AccountScreenFrame, tooShortMessage, useCheckedField, useWaitingOverlay } from './AccountFormParts';
 import { LoginForm } from './LoginForm';
 import { loginFieldCheck } from './loginChecks';
+import { toast } from '../../core/notices';
 
 export interface LoginScreenViewProps {
   marginTop: number;
@@ -26,10 +26,6 @@ export interface LoginScreenViewProps {
 }
 
 const SCREEN_NAME = 'LoginScreenView';
-
-const toast = (text: unknown) => {
-  if (typeof text === 'string' && text !== '') adapters().notices.showToast(text, 'short');
-};
 
 /** The login form, or the account form while somebody is signed in. */
 export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewProps) {

@@ -6,7 +6,6 @@ import { strings } from '../../../res/strings';
 import type { AccountResponse } from '../../account/AccountApi';
 import { AccountClient } from '../../account/AccountClient';
 import { Const } from '../../core/Const';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
 import { useAlive } from '../common/useBroadcasts';
@@ -24,6 +23,7 @@ import {
   useWaitingOverlay,
 } from './AccountFormParts';
 import { registerFieldCheck } from './registerChecks';
+import { toast } from '../../core/notices';
 
 export interface RegisterScreenViewProps {
   marginTop: number;
@@ -70,7 +70,7 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
       if (success !== true) {
         requestOut.current = false;
         const text = response?.msg;
-        if (typeof text === 'string' && text !== '') adapters().notices.showToast(text, 'short');
+        toast(text);
         return;
       }
       if (!registerCallback) {
@@ -111,7 +111,7 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
       if (requestOut.current || modalVisible) return;
       const problem = registerFieldCheck(username.value, password.value, confirmPassword.value, email);
       if (problem !== null) {
-        adapters().notices.showToast(problem, 'short');
+        toast(problem);
         return;
       }
       registerNewsServer(username.value, password.value, email);

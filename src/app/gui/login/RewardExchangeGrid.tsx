@@ -5,8 +5,8 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { styles } from '../../../res/styles';
 import { GUIUtils } from '../../core/GUIUtils';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
+import { alert } from '../../core/notices';
 
 /** One amount that heart points can be exchanged for. */
 export interface RewardExchangeEntry {
@@ -31,7 +31,7 @@ export function rewardTileSide(screenWidth: number): number {
 function RewardExchangeTile({ entry, side }: { entry: RewardExchangeEntry; side: number }) {
   const onPress = () => {
     try {
-      adapters().notices.showAlert(entry.description);
+      alert(entry.description);
     } catch (error) {
       Utils.showLog('RewardExchangeTile_onPress ', error);
     }

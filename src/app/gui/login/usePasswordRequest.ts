@@ -2,11 +2,11 @@ import { useRef } from 'react';
 
 import type { AccountResponse } from '../../account/AccountApi';
 import { Const } from '../../core/Const';
-import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { useAlive } from '../common/useBroadcasts';
 import { useWaitingOverlay } from './AccountFormParts';
 import { failureText } from './passwordChecks';
+import { toast } from '../../core/notices';
 
 export type PasswordAnswer = (success: boolean | null, response: AccountResponse) => void;
 
@@ -43,7 +43,7 @@ export function usePasswordRequest(logName: string) {
         }
         onFailure?.(response);
         const text = failureText(response);
-        if (text !== null) adapters().notices.showToast(text, 'short');
+        toast(text);
       } catch (error) {
         Utils.showLog(`${logName}_answer `, error);
       }

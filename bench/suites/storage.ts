@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/app/core/AppConfig';
 import { activateRegistry, Registry } from '../../src/app/core/Registry';
-import type { NewsItemRecord } from '../../src/app/network/NewsItemRecord';
+import { forgetRunMemories } from '../../src/app/core/RunMemory';
+import type { NewsItemRecord } from '../../src/app/core/NewsItemRecord';
 import { LocalFileDB } from '../../src/app/storage/LocalFileDB';
 import { NewsModelData } from '../../src/app/storage/NewsModelData';
 import { OfflineStore } from '../../src/app/storage/OfflineStore';
@@ -32,6 +33,7 @@ class TextStore implements KeyValueStore {
 /** The storage services on a fresh registry with a text store, as start-up wires them. */
 export function storageOnly(): void {
   const adapters = { keyValueStore: withPerKeyOrder(new TextStore()) } as unknown as PlatformAdapters;
+  forgetRunMemories();
   activateRegistry(new Registry(adapters, {} as AppConfig));
   NewsModelData.create();
   OfflineStore.create();

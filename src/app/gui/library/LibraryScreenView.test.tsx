@@ -12,7 +12,7 @@ import { TimeUtils } from '../../core/TimeUtils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { NewsModelData } from '../../storage/NewsModelData';
-import { restoreLocalData } from '../main/mainViewStartup';
+import { restoreLocalData } from '../../storage/restoreLocalData';
 import { BookmarkScreenView, HistoryScreenView } from './LibraryScreenView';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);

@@ -18,7 +18,7 @@ import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 
 import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
-import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { useAlive, useThemeVersion } from '../common/useBroadcasts';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import { BookmarkItemView, HistoryItemView, type LibraryItemViewProps } from './LibraryItemView';
 import { bookmarkKind, historyKind, type LibraryKind, listOf } from './libraryKinds';
@@ -66,12 +66,13 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
   const bar = useNavigationBar();
   const [list, setList] = useState(() => listOf(kind));
   const [scrollTop, setScrollTop] = useState(false);
-  const [redraw, setRedraw] = useState(0);
+  const redraw = useThemeVersion(kind.screenName);
   const lastOffset = useRef(0);
   const listView = useRef<FlatList<NewsItemRecord>>(null);
   const dialog = useRef<DialogHandle>(null);
   const cleared = useRef(false);
   const name = kind.screenName;
+
 
   // The bar keeps the node it was given, so its press must reach the live screen.
   const confirmRef = useRef<() => void>(() => undefined);
@@ -147,10 +148,6 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
     // Set once when the screen opens; clearing sets it again itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useRefreshView(name, (event) => {
-    if ('nightMode' in event) setRedraw((count) => count + 1);
-  });
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -11,21 +11,19 @@ import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
-import { CategoryScreenView } from '../browse/CategoryScreenView';
-import { PublishersScreenView } from '../browse/PublishersScreenView';
-import { TopicScreenView } from '../browse/TopicScreenView';
 import { FailureView } from '../common/FailureView';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { renderMainPage } from '../navigation/mainPages';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import {
   HEADING_TOPIC_CODE,
   pageKindOf,
   type PageKind,
-  restoreLocalData,
   restoreSession,
   storedHeadingEntries,
   takeHeadingAnswer,
 } from './mainViewStartup';
+import { restoreLocalData } from '../../storage/restoreLocalData';
 
 interface TabRoute {
   key: string;
@@ -35,14 +33,7 @@ interface TabRoute {
 }
 
 function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
-  switch (route.kind) {
-    case 'TopicScreenView':
-      return <TopicScreenView newsEntry={route.entry} />;
-    case 'CategoryScreenView':
-      return <CategoryScreenView />;
-    default:
-      return <PublishersScreenView />;
-  }
+  return renderMainPage(route.kind, route.entry);
 }
 
 /**

@@ -1,39 +1,18 @@
 import { AccountClient } from '../../account/AccountClient';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
-import { AppSettings } from '../../core/AppSettings';
 import { AuthenticationListener } from '../../core/AuthenticationListener';
 import { isPresent } from '../../core/isPresent';
 import { Utils } from '../../core/Utils';
 import type { ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import { NewsEntryType } from '../../network/NewsEntryType';
-import type { NewsItemRecord } from '../../core/NewsItemRecord';
-import { LocalFileDB } from '../../storage/LocalFileDB';
-import { NewsModelData } from '../../storage/NewsModelData';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { strings } from '../../../res/strings';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { isRecord } from '../../core/records';
 
 export const HEADING_TOPIC_CODE = 'topics/heading';
-
-/** Entries of a stored list that are article records; anything else in it counts as absent. */
-function storedArticles(list: readonly unknown[] | null): NewsItemRecord[] {
-  return (list ?? []).filter(
-    (entry): entry is NewsItemRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
-}
-
-/** History, bookmarks and settings from the local store; each read answers on its own. */
-export function restoreLocalData(): void {
-  try {
-    LocalFileDB.loadHistoryFromLocalDB((list) => NewsModelData.setHistory(storedArticles(list)));
-    LocalFileDB.loadBookmarkFromLocalDB((list) => NewsModelData.setBookmark(storedArticles(list)));
-    AppSettings.restoreSettings();
-  } catch (error) {
-    Utils.showLog('MainView_restoreLocalData ', error);
-  }
-}
 
 /** A stored sign-in, announced once for the user and once more for the heart points. */
 export function restoreSession(): void {
@@ -72,7 +51,7 @@ export function headingEntriesOf(data: unknown): NewsEntryRecord[] | null {
  */
 export function takeHeadingAnswer(answer: ResultEnvelope): NewsEntryRecord[] | null {
   const entries = headingEntriesOf(answer.data);
-  if (entries) OfflineViewer.addEntryData(HEADING_TOPIC_CODE, answer, true);
+  if (entries) OfflineCopies.keepList(HEADING_TOPIC_CODE, answer);
   return entries;
 }
 

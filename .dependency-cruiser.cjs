@@ -28,6 +28,20 @@ module.exports = {
       to: { path: '^src/res/', pathNot: '^src/res/strings\\.ts$' },
     },
     {
+      name: 'screen-folders-stand-apart',
+      severity: 'error',
+      comment: 'What two screen folders share lives in gui/common; only gui/navigation knows every screen.',
+      from: { path: '^src/app/gui/(browse|article|login|offline|library|main)/' },
+      to: { path: '^src/app/gui/(browse|article|login|offline|library|main)/', pathNot: '^src/app/gui/$1/' },
+    },
+    {
+      name: 'common-kit-knows-no-screen',
+      severity: 'error',
+      comment: "The kit may reach the router's handle, never a screen.",
+      from: { path: '^src/app/gui/common/' },
+      to: { path: '^src/app/gui/(browse|article|login|offline|library|main)/' },
+    },
+    {
       name: 'platform-imports-nothing-of-ours',
       severity: 'error',
       from: { path: '^src/platform/' },

@@ -10,7 +10,7 @@ import { startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { AddOfflineItemScreenView } from './AddOfflineItemScreenView';
 import { type OfflineCategoryGroup, offlineCategoryMemory } from './offlineCategoryMemory';
-import { offlinePickerMemory, resetOfflinePickerMemory } from './offlinePickerMemory';
+import { offlinePickerMemory } from './offlinePickerMemory';
 
 const BASE = 'http://news.test/news/';
 const CATEGORIES_URL = `${BASE}topics/`;
@@ -43,14 +43,11 @@ function serve(delays: Partial<Record<'topics/' | 'publishers?' | 'menu', number
 
 beforeEach(() => {
   app = startTestApp({ newsBaseUrl: BASE });
-  resetOfflinePickerMemory();
-  offlineCategoryMemory.data = null;
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  offlineCategoryMemory.data = null;
 });
 
 const show = (callbackPickedData?: (picked: OfflineCategoryGroup[]) => void) =>

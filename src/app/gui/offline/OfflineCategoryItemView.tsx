@@ -7,7 +7,7 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
-import { adapters } from '../../core/Registry';
+import { toast } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
@@ -17,6 +17,7 @@ import type { DownloadProgress, UnreportedReason } from '../../storage/OfflineVi
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { textOf } from '../../core/records';
 import { useAlive } from '../common/useBroadcasts';
+import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { startCategoryDownload, watchCategory } from './offlineDownloads';
 import type { OfflineCategoryEntry } from './offlineCategoryMemory';
@@ -111,8 +112,8 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
     if (alive.current) setState((current) => ({ ...current, ...next }));
   };
 
-  // Made once: the download keeps the function it was given.
-  const [listener] = useState<DownloadProgress>(() => (done: number, total: number, held: number) => {
+  // One identity for the row's life: the download keeps the function it was given.
+  const listener: DownloadProgress = useNonReactiveCallback((done: number, total: number, held: number) => {
     guard('progress', () => {
       if (done === total && total > 0) {
         // The list is stored either way; with articles missing the row says how many it holds
@@ -132,7 +133,7 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
     });
 
   // Any download of the code, this row's or one that resumed by itself, puts the row on its item.
-  const [onStarted] = useState(() => () =>
+  const onStarted = useNonReactiveCallback(() =>
     guard('started', () => {
       const item = DownloadManager.getItem(code);
       if (item) joined.current.add(item);
@@ -140,13 +141,13 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
     }),
   );
 
-  const [onUnreported] = useState(() => (reason: UnreportedReason) =>
+  const onUnreported = useNonReactiveCallback((reason: UnreportedReason) =>
     guard('unreported', () => {
       // An empty list stores nothing, so the row must not offer a list to open: it says so and
       // offers the download again. A failure leaves the row as it was.
       if (reason === 'empty') {
         change({ downloading: false, done: 0, total: 0, hasLocalData: false, completedAt: null });
-        adapters().notices.showToast(strings.string_no_offline_data, 'short');
+        toast(strings.string_no_offline_data);
       } else {
         change({ downloading: false });
       }
@@ -199,7 +200,7 @@ function Item({ entry, editMode, autoDownload, onDelete }: OfflineCategoryItemVi
   const openList = () =>
     guard('openList', () => {
       if (!state.hasLocalData) {
-        adapters().notices.showToast(strings.string_no_offline_data, 'short');
+        toast(strings.string_no_offline_data);
         return;
       }
       router.push('category', {

@@ -40,7 +40,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   app = startTestApp({ newsBaseUrl: BASE });
   await settle();
-  offlineCategoryMemory.data = null;
   started = [];
   jest.spyOn(ImageCacher, 'loadImageByThumbObject').mockImplementation(() => undefined);
 });

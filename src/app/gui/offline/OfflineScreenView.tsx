@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ImageSourcePropType, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
@@ -9,12 +9,13 @@ import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
 import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
-import { adapters } from '../../core/Registry';
+import { toast } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
-import { textOf } from '../../core/records';
-import { useAlive, useRefreshView } from '../common/useBroadcasts';
-import { type NavigationBarHandle, type SceneRouter, useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
+import { useThemeVersion } from '../common/useBroadcasts';
+import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
+import { useScreenModel } from '../common/useScreenModel';
+import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import {
   copyOfflineCategories,
   type OfflineCategoryEntry,
@@ -25,6 +26,15 @@ import {
   writeOfflineCategories,
 } from './offlineCategoryMemory';
 import { OfflineCategoryGroupView } from './OfflineCategoryGroupView';
+import {
+  canEdit,
+  emptyStateShown,
+  groupKeysOf,
+  initialOfflineScreenState,
+  opensPickerByItself,
+  reduceOfflineScreen,
+  renderDataOf,
+} from './offlineScreenModel';
 
 export interface OfflineScreenViewProps {
   title?: string;
@@ -40,38 +50,6 @@ const guard = (step: string, body: () => void): void => {
     Utils.showLog(`OfflineScreenView_${step} `, error);
   }
 };
-
-/** What is drawn: a copy of the list without groups that hold nothing to show. */
-const renderDataOf = (list: readonly OfflineCategoryGroup[]): OfflineCategoryGroup[] =>
-  copyOfflineCategories(list).filter((group) => group.data.length > 0);
-
-/** Group keys by code (or heading), so that groups keep their rows when one above goes. */
-function groupKeysOf(groups: readonly OfflineCategoryGroup[]): Map<OfflineCategoryGroup, string> {
-  const seen = new Map<string, number>();
-  const keys = new Map<OfflineCategoryGroup, string>();
-  groups.forEach((group) => {
-    const base = textOf(group.code) ?? textOf(group.header) ?? '';
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    keys.set(group, count === 0 ? base : `${base}#${count}`);
-  });
-  return keys;
-}
-
-interface OfflineModel {
-  renderData: OfflineCategoryGroup[];
-  editMode: boolean;
-  autoDownload: boolean;
-  prepared: boolean;
-}
-
-interface OfflineDrawn {
-  renderData: OfflineCategoryGroup[];
-  editMode: boolean;
-  autoDownload: boolean;
-  prepared: boolean;
-  version: number;
-}
 
 function BarIconButton({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress?: () => void }) {
   return (
@@ -91,146 +69,109 @@ function BarIconButton({ icon, label, onPress }: { icon: ImageSourcePropType; la
 
 /** The categories picked for offline reading, with their downloads. */
 export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
-  const alive = useAlive();
   const router = useSceneRouter();
   const bar = useNavigationBar();
-  const [first] = useState<OfflineModel>(() => ({ renderData: [], editMode: false, autoDownload: false, prepared: false }));
-  const m = useRef<OfflineModel>(first);
-  const [view, setView] = useState<OfflineDrawn>(() => ({ ...first, version: 0 }));
+  const { state, dispatch, current, alive } = useScreenModel(reduceOfflineScreen, initialOfflineScreenState);
+  // Night mode draws the memoized rows again in the new colours.
+  const version = useThemeVersion(SCREEN_NAME);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // The bar keeps the button it was given: its press must reach the current router and bar.
-  const nav = useRef<{ router: SceneRouter; bar: NavigationBarHandle }>({ router, bar });
-  useLayoutEffect(() => {
-    nav.current = { router, bar };
-  });
 
-  // Made once, so that the bar's buttons, the rows and the picker's callback stay the same functions.
-  const [actions] = useState(() => {
-    const redraw = (again = false) => {
+  const save = (groups: readonly OfflineCategoryGroup[]) => {
+    const copy = copyOfflineCategories(groups);
+    offlineCategoryMemory.data = copy;
+    writeOfflineCategories(copy);
+  };
+
+  // The bar keeps the buttons it was given and the picker its callback: all of one identity, each
+  // reaching the current router, bar and state.
+  const setEditMode = useNonReactiveCallback((editing: boolean) =>
+    guard(editing ? 'setEditMode' : 'setNormalMode', () => {
       if (!alive.current) return;
-      setView((drawn) => ({ ...m.current, version: again ? drawn.version + 1 : drawn.version }));
-    };
+      dispatch({ type: editing ? 'editStarted' : 'editEnded' });
+      bar.setRightButton(
+        editing ? (
+          <BarIconButton icon={drawables.ic_done_white} label={a11yLabels.doneEditing} onPress={() => setEditMode(false)} />
+        ) : (
+          <BarIconButton
+            icon={drawables.ic_mode_edit_white}
+            label={a11yLabels.editOfflineList}
+            onPress={canEdit(current()) ? () => setEditMode(true) : undefined}
+          />
+        ),
+      );
+    }),
+  );
 
-    function openPicker() {
-      guard('openPicker', () => {
-        nav.current.router.push('addOfflineitem', { marginTop: dimen.dimen_margin_navBar, callbackPickedData: onPicked });
-      });
-    }
+  const onPicked = useNonReactiveCallback((picked: unknown) =>
+    guard('onPicked', () => {
+      const list = parseOfflineCategories(picked);
+      if (!list) {
+        Utils.showLog('OfflineScreenView_onPicked not a list ', picked);
+        return;
+      }
+      // Stored from the list itself: the pick counts even if this screen has closed meanwhile.
+      save(renderDataOf(list));
+      dispatch({ type: 'picked', list });
+      // By then the picker has closed and the bar is this screen's again.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setEditMode(false);
+      }, Const.TIMEOUT_500_MS);
+      timers.current.add(timer);
+    }),
+  );
 
-    const setNormalMode = () =>
-      guard('setNormalMode', () => {
-        if (!alive.current) return;
-        m.current.editMode = false;
-        const hasGroups = m.current.renderData.length > 0;
-        nav.current.bar.setRightButton(
-          <BarIconButton icon={drawables.ic_mode_edit_white} label={a11yLabels.editOfflineList} onPress={hasGroups ? setEditMode : undefined} />,
-        );
-        redraw();
-      });
+  const openPicker = useNonReactiveCallback(() =>
+    guard('openPicker', () => {
+      router.push('addOfflineitem', { marginTop: dimen.dimen_margin_navBar, callbackPickedData: onPicked });
+    }),
+  );
 
-    const setEditMode = () =>
-      guard('setEditMode', () => {
-        if (!alive.current) return;
-        m.current.editMode = true;
-        nav.current.bar.setRightButton(<BarIconButton icon={drawables.ic_done_white} label={a11yLabels.doneEditing} onPress={setNormalMode} />);
-        redraw();
-      });
+  const prepareData = useNonReactiveCallback(() =>
+    guard('prepareData', () => {
+      if (!alive.current || current().prepared) return;
+      dispatch({ type: 'listRead', list: offlineCategoryMemory.data });
+      const prepared = current();
+      if (canEdit(prepared)) setEditMode(false);
+      if (opensPickerByItself(prepared)) openPicker();
+    }),
+  );
 
-    function onPicked(picked: unknown) {
-      guard('onPicked', () => {
-        const list = parseOfflineCategories(picked);
-        if (!list) {
-          Utils.showLog('OfflineScreenView_onPicked not a list ', picked);
-          return;
-        }
-        m.current.renderData = renderDataOf(list);
-        save();
-        m.current.autoDownload = true;
-        redraw();
-        // By then the picker has closed and the bar is this screen's again.
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          setNormalMode();
-        }, Const.TIMEOUT_500_MS);
-        timers.current.add(timer);
-      });
-    }
+  const onDelete = useNonReactiveCallback((entry: OfflineCategoryEntry) =>
+    guard('onDelete', () => {
+      const before = current();
+      dispatch({ type: 'entryRemoved', entry });
+      const after = current();
+      if (after === before) return;
+      if (!canEdit(after)) setEditMode(false);
+      save(after.renderData);
+    }),
+  );
 
-    const save = () => {
-      const copy = copyOfflineCategories(m.current.renderData);
-      offlineCategoryMemory.data = copy;
-      writeOfflineCategories(copy);
-    };
-
-    return {
-      redraw,
-      openPicker,
-      setNormalMode,
-
-      prepareData: () =>
-        guard('prepareData', () => {
-          if (!alive.current || m.current.prepared) return;
-          m.current.prepared = true;
-          const list = offlineCategoryMemory.data;
-          if (list) {
-            m.current.renderData = renderDataOf(list);
-            if (m.current.renderData.length > 0) {
-              nav.current.bar.setRightButton(
-                <BarIconButton icon={drawables.ic_mode_edit_white} label={a11yLabels.editOfflineList} onPress={setEditMode} />,
-              );
-            }
-          }
-          redraw();
-          if (m.current.renderData.length === 0) openPicker();
-        }),
-
-      onPicked,
-
-      onDelete: (entry: OfflineCategoryEntry) =>
-        guard('onDelete', () => {
-          const groups = m.current.renderData;
-          const parentCode = textOf(entry.parent?.code);
-          const group =
-            groups.find((candidate) => parentCode !== null && candidate.code === parentCode) ??
-            groups.find((candidate) => candidate.data.includes(entry));
-          if (!group) return;
-          const at = group.data.findIndex((candidate) => candidate.code === entry.code);
-          if (at < 0) return;
-          // A new group object, so that its block draws again.
-          const left = { ...group, data: group.data.filter((_, index) => index !== at) };
-          m.current.renderData =
-            left.data.length === 0
-              ? groups.filter((candidate) => candidate !== group)
-              : groups.map((candidate) => (candidate === group ? left : candidate));
-          if (m.current.renderData.length === 0) setNormalMode();
-          save();
-          redraw();
-        }),
-
-      addFromEmptyState: () =>
-        guard('addFromEmptyState', () => {
-          if (AppSettings.isConnected) openPicker();
-          else adapters().notices.showToast(strings.string_internet_no_available, 'short');
-        }),
-    };
-  });
+  const addFromEmptyState = useNonReactiveCallback(() =>
+    guard('addFromEmptyState', () => {
+      // Read at the tap: the flag is what the connectivity watch last set.
+      if (AppSettings.isConnected) openPicker();
+      else toast(strings.string_internet_no_available);
+    }),
+  );
 
   useEffect(() => {
     const pending = timers.current;
     guard('firstShown', () => {
       if (offlineCategoryMemory.data !== null) {
-        actions.prepareData();
+        prepareData();
         return;
       }
       readOfflineCategories().then(
         (list) => {
           // A pick made while reading is newer than what was stored.
           if (list && offlineCategoryMemory.data === null) offlineCategoryMemory.data = list;
-          actions.prepareData();
+          prepareData();
         },
         (error: unknown) => {
           Utils.showLog('OfflineScreenView_read ', error);
-          actions.prepareData();
+          prepareData();
         },
       );
     });
@@ -238,42 +179,39 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [actions]);
+  }, [prepareData]);
 
-  useRefreshView(SCREEN_NAME, (event) => {
-    if ('nightMode' in event) actions.redraw(true);
-  });
-
-  const keys = groupKeysOf(view.renderData);
+  const keys = groupKeysOf(state.renderData);
+  const extraData = useMemo(() => ({ state, version }), [state, version]);
   const renderItem: ListRenderItem<OfflineCategoryGroup> = ({ item }) => (
     <OfflineCategoryGroupView
       group={item}
-      editMode={view.editMode}
-      autoDownload={view.autoDownload}
-      onDelete={actions.onDelete}
-      version={view.version}
+      editMode={state.editMode}
+      autoDownload={state.autoDownload}
+      onDelete={onDelete}
+      version={version}
     />
   );
 
   let content = null;
-  if (view.renderData.length > 0) {
+  if (state.renderData.length > 0) {
     content = (
       <FlatList
-        data={view.renderData}
+        data={state.renderData}
         keyExtractor={(item, index) => keys.get(item) ?? String(index)}
         renderItem={renderItem}
-        extraData={view}
+        extraData={extraData}
         style={layout.fill}
         testID="offline-list"
       />
     );
-  } else if (view.prepared) {
+  } else if (emptyStateShown(state)) {
     content = (
       <View style={layout.empty}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={strings.string_add_offline_catagory}
-          onPress={actions.addFromEmptyState}
+          onPress={addFromEmptyState}
           style={layout.emptyButton}
           testID="offline-empty-add"
         >
@@ -289,7 +227,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={strings.string_add_offline_catagory}
-        onPress={actions.openPicker}
+        onPress={openPicker}
         style={styles.addTopicOfflineViewerButton}
         testID="offline-add-bar"
       >

@@ -1,7 +1,8 @@
+import { isRecord } from '../../core/records';
+import { runMemory } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';
 import { KeyConst } from '../../storage/KeyConst';
 import { LocalFileDB } from '../../storage/LocalFileDB';
-import { isRecord } from '../../core/records';
 
 /** A picked category: a copy of a category record or a publisher's menu entry, plus its group. */
 export interface OfflineCategoryEntry {
@@ -20,11 +21,20 @@ export interface OfflineCategoryGroup {
   [field: string]: unknown;
 }
 
+const memory = runMemory<{ data: OfflineCategoryGroup[] | null }>(() => ({ data: null }));
+
 /**
  * The offline list as last loaded or saved, shared by every offline screen and the picker for the
- * whole run; null until first loaded.
+ * whole run; null until first loaded. A new start forgets it.
  */
-export const offlineCategoryMemory: { data: OfflineCategoryGroup[] | null } = { data: null };
+export const offlineCategoryMemory: { data: OfflineCategoryGroup[] | null } = {
+  get data() {
+    return memory.get().data;
+  },
+  set data(list) {
+    memory.get().data = list;
+  },
+};
 
 const isEntry = (value: unknown): value is OfflineCategoryEntry =>
   isRecord(value) && typeof value.code === 'string' && value.code !== '';

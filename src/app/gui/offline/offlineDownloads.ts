@@ -1,8 +1,9 @@
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
 import type { RefreshEvent } from '../../core/BroadcastHub';
+import { toast } from '../../core/notices';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
-import { adapters, type Registry, registry } from '../../core/Registry';
+import { runMemory } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';
 import type { DownloadItem } from '../../storage/DownloadItem';
 import { DownloadManager } from '../../storage/DownloadManager';
@@ -25,28 +26,24 @@ interface Running {
   cut: boolean;
 }
 
-/** What lives for one run of the app (a fresh start-up gets fresh state, like the hubs). */
+/** What lives for one run of the app: a new start forgets it, as it empties the hubs. */
 interface RunState {
   running: Set<Running>;
   /** Codes whose download ended with articles missing: started again when the connection returns. */
   waiting: Set<string>;
+  /**
+   * Rows shown per code. A download outlives the row that started it, so what happens to a download
+   * goes to every row of the code that is shown at that moment.
+   */
+  rowsByCode: Map<string, Set<CategoryRow>>;
 }
 
 const LISTENER_ID = 'offlineDownloads';
 
-// Rows shown per code. A download outlives the row that started it, so what happens to a download
-// goes to every row of the code that is shown at that moment.
-const rowsByCode = new Map<string, Set<CategoryRow>>();
-
-const runs = new WeakMap<Registry, RunState>();
+const run = runMemory<RunState>(() => ({ running: new Set(), waiting: new Set(), rowsByCode: new Map() }));
 
 function runState(): RunState {
-  const run = registry();
-  let state = runs.get(run);
-  if (!state) {
-    state = { running: new Set(), waiting: new Set() };
-    runs.set(run, state);
-  }
+  const state = run.get();
   // Start-up empties the hub; the downloads hear connectivity for the whole run.
   if (!RefreshViewListener.hasListener(LISTENER_ID)) RefreshViewListener.addListener(LISTENER_ID, onRefreshEvent);
   return state;
@@ -72,7 +69,7 @@ function onRefreshEvent(event: RefreshEvent): void {
   }
 }
 
-const rowsOf = (code: string): CategoryRow[] => [...(rowsByCode.get(code) ?? [])];
+const rowsOf = (code: string): CategoryRow[] => [...(runState().rowsByCode.get(code) ?? [])];
 
 function tellRows(code: string, step: string, tell: (row: CategoryRow) => void): void {
   rowsOf(code).forEach((row) => {
@@ -86,6 +83,8 @@ function tellRows(code: string, step: string, tell: (row: CategoryRow) => void):
 
 /** The row hears downloads of its code until the returned function is called. */
 export function watchCategory(code: string, row: CategoryRow): () => void {
+  // The run's own map: a row of an earlier run that goes leaves this run's rows alone.
+  const { rowsByCode } = runState();
   let rows = rowsByCode.get(code);
   if (!rows) {
     rows = new Set();
@@ -133,7 +132,7 @@ function onUnreported(download: Running, item: DownloadItem, reason: UnreportedR
     forget(download.code, item);
     const rows = rowsOf(download.code);
     if (reason === 'failed' && rows.length > 0) {
-      adapters().notices.showToast(strings.string_cant_load_data_from_server, 'short');
+      toast(strings.string_cant_load_data_from_server);
     }
     tellRows(download.code, 'unreported', (row) => row.unreported(reason));
     if (reason === 'failed') resumeLater(download);
@@ -154,7 +153,7 @@ const unheard: DownloadProgress = () => undefined;
 export function startCategoryDownload(code: string, listener?: DownloadProgress): DownloadItem | null {
   try {
     if (!AppSettings.isConnected) {
-      adapters().notices.showToast(strings.string_internet_no_available, 'short');
+      toast(strings.string_internet_no_available);
       return null;
     }
     const state = runState();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -14,27 +14,29 @@ import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
 import { strings } from '../../../res/strings';
 import { AppSettings } from '../../core/AppSettings';
-import type { RefreshEvent } from '../../core/BroadcastHub';
 import { Const } from '../../core/Const';
 import { LayoutConst } from '../../core/LayoutConst';
-import { adapters } from '../../core/Registry';
+import { toastFailure } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../network/ApiRequest';
-import { ApiRequestConst } from '../../network/ApiRequestConst';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
-import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
-import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { NewsRowRedrawContext } from '../common/NewsRowParts';
+import { ScrollTopButton } from '../common/ScrollTopButton';
+import { useRefreshView, useThemeVersion } from '../common/useBroadcasts';
+import { useConnectivity } from '../common/useConnectivity';
+import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
+import { useScreenModel } from '../common/useScreenModel';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { AdRowView } from './AdRowView';
 import { NewsLargeItemView } from './NewsLargeItemView';
-import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { NewsSmallItemView } from './NewsSmallItemView';
-import { buildTopicRows, topicArticles, type TopicRow } from './topicRows';
+import type { TopicRow } from './topicRows';
+import { canLoadMore, failureToasts, initialTopicState, isFirstPage, reduceTopic, type TopicEvent } from './topicScreenModel';
 
 export interface TopicScreenViewProps {
   newsEntry: NewsEntryRecord;
@@ -45,166 +47,71 @@ export interface TopicScreenViewProps {
 /** Rows drawn per batch. */
 const BATCH = 21;
 
-/** All pages received so far, joined. */
-interface AccumulatedPage {
-  data: NewsItemRecord[];
-  next: string | null;
-}
-
-/** What the screen's steps read and change; drawing follows it through `redraw`. */
-interface TopicModel {
-  rows: TopicRow[];
-  page: AccumulatedPage | null;
-  loadNext: string | null;
-  loading: boolean;
-  /** Number of the latest page request; answers to older ones are dropped. */
-  requestSeq: number;
-  showAd: boolean;
-  connected: boolean;
-  scrollTop: boolean;
-  refreshing: boolean;
-  layoutMode: number;
-  isDataFail: boolean;
-  lastScrollOffset: number;
-}
-
-/** What drawing reads: a copy of the model's drawn fields, made after every step. */
-type TopicDrawn = Pick<TopicModel, 'rows' | 'loadNext' | 'showAd' | 'connected' | 'scrollTop' | 'refreshing' | 'layoutMode' | 'isDataFail'>;
-
-const drawnOf = (model: TopicModel): TopicDrawn => ({
-  rows: model.rows,
-  loadNext: model.loadNext,
-  showAd: model.showAd,
-  connected: model.connected,
-  scrollTop: model.scrollTop,
-  refreshing: model.refreshing,
-  layoutMode: model.layoutMode,
-  isDataFail: model.isDataFail,
-});
-
-const initialModel = (): TopicModel => ({
-  rows: [],
-  page: null,
-  loadNext: null,
-  loading: false,
-  requestSeq: 0,
-  showAd: true,
-  connected: AppSettings.isConnected,
-  scrollTop: false,
-  refreshing: false,
-  layoutMode: AppSettings.layoutMode,
-  isDataFail: false,
-  lastScrollOffset: 0,
-});
-
-const nextOf = (page: ResultEnvelope | null | undefined): string | null =>
-  typeof page?.next === 'string' && page.next.length > 0 ? page.next : null;
+const SCREEN = 'TopicScreenView';
 
 const codeOf = (entry: NewsEntryRecord | null | undefined): string => (typeof entry?.code === 'string' ? entry.code : '');
 
 /** The paged articles of one topic or category, in large or small rows, with an ad row every fifteen articles. */
 function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenViewProps) {
-  const alive = useAlive();
-  const [first] = useState(initialModel);
-  const m = useRef<TopicModel>(first);
-  const [view, setView] = useState<TopicDrawn>(() => drawnOf(first));
-  const [rowRedraw, setRowRedraw] = useState(0);
+  const topicCode = codeOf(newsEntry);
+  const { state: view, dispatch, current, latestOnly } = useScreenModel(reduceTopic, () =>
+    initialTopicState(topicCode, offline, AppSettings.layoutMode),
+  );
   const list = useRef<FlatList<TopicRow>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const topicCode = codeOf(newsEntry);
+  const lastScrollOffset = useRef(0);
 
-  /** Draws what the steps have changed. */
-  const redraw = () => {
-    if (alive.current) setView(drawnOf(m.current));
-  };
-  const redrawRows = () => {
-    if (alive.current) setRowRedraw((version) => version + 1);
+  /** The offline copy of the first page, where the topic keeps one; later pages are not copied. */
+  const keepIfFirst = (answer: ResultEnvelope) => {
+    if (isFirstPage(current())) OfflineCopies.keepTopicFirstPage(topicCode, answer);
   };
 
-  /**
-   * The automatic offline copy of the first headline topic, once all its articles are stored. A
-   * page with articles missing is not stored as if complete: the copy of an earlier visit stays.
-   */
-  const copyForOffline = (answer: ResultEnvelope) => {
+  const onAnswer = (...result: Parameters<ResultCallback>) => {
     try {
-      OfflineViewer.downloadFromCategoryEntry(answer, (done, total, held) => {
-        try {
-          if (done !== total || held !== total) return;
-          const copy = Utils.cloneObject(answer);
-          if (!copy) return;
-          copy.lastUpdatedTime = Date.now();
-          OfflineViewer.addEntryData(ApiRequestConst.URL_HEADING_TOPIC_1, copy, true);
-        } catch (error) {
-          Utils.showLog('TopicScreenView_copyForOffline ', error);
-        }
-      });
-    } catch (error) {
-      Utils.showLog('TopicScreenView_copyForOffline ', error);
-    }
-  };
-
-  const takePage = (answer: ResultEnvelope) => {
-    if (m.current.loadNext === null && topicCode === ApiRequestConst.URL_HEADING_TOPIC_1) copyForOffline(answer);
-    m.current.loadNext = nextOf(answer);
-    const articles = topicArticles(answer?.data);
-    if (m.current.page) {
-      m.current.page.data = [...m.current.page.data, ...articles];
-      m.current.page.next = m.current.loadNext;
-    } else {
-      m.current.page = { data: articles, next: m.current.loadNext };
-    }
-    m.current.rows = buildTopicRows(m.current.page.data, topicCode, AppSettings.isOfflineMode);
-    m.current.refreshing = false;
-    m.current.isDataFail = false;
-  };
-
-  const onAnswer = (seq: number, ...result: Parameters<ResultCallback>) => {
-    try {
-      if (!alive.current || seq !== m.current.requestSeq) return;
-      m.current.loading = false;
       // A page without a list of articles is a failed load like any other.
       if (result[0] === RESULT_SUCCESS && Array.isArray(result[1]?.data)) {
-        takePage(result[1]);
-      } else if (m.current.rows.length > 0) {
-        adapters().notices.showToast((result[0] !== RESULT_SUCCESS && result[1]) || strings.string_cant_load_data_from_server, 'short');
-      } else {
-        m.current.isDataFail = true;
+        keepIfFirst(result[1]);
+        dispatch({ type: 'pageArrived', answer: result[1], offlineMode: AppSettings.isOfflineMode });
+        return;
       }
-      redraw();
+      if (failureToasts(current())) toastFailure(result[1]);
+      dispatch({ type: 'pageFailed' });
     } catch (error) {
       Utils.showLog('TopicScreenView_onAnswer ', error);
-      redraw();
     }
   };
 
-  const loadPage = (code: string) => {
+  /** Sends the page request the state asks for, if any: one at a time, and only the latest answer counts. */
+  const sendAsked = () => {
     try {
-      if (m.current.loading) return;
-      m.current.loading = true;
-      m.current.requestSeq += 1;
-      const seq = m.current.requestSeq;
-      ClientRequest.requestItemsInTopic(code, (...result) => onAnswer(seq, ...result));
+      const code = current().ask;
+      if (code === null) return;
+      dispatch({ type: 'pageSent' });
+      ClientRequest.requestItemsInTopic(code, latestOnly('TopicScreenView_page', onAnswer));
     } catch (error) {
       Utils.showLog('TopicScreenView_loadPage ', error);
     }
   };
 
+  /** One step of the reader or of the device, then the request it calls for. */
+  const step = (event: TopicEvent) => {
+    dispatch(event);
+    sendAsked();
+  };
+
   useEffect(() => {
     try {
       if (!offline) {
-        loadPage(topicCode);
+        sendAsked();
         return;
       }
       OfflineViewer.getData(topicCode).then(
-        (record) => {
-          try {
-            if (!alive.current || !record) return;
-            takePage(record as unknown as ResultEnvelope);
-            redraw();
-          } catch (error) {
-            Utils.showLog('TopicScreenView_offlineData ', error);
-          }
-        },
+        latestOnly('TopicScreenView_offlineData', (record) => {
+          if (!record) return;
+          const copy = record as unknown as ResultEnvelope;
+          keepIfFirst(copy);
+          dispatch({ type: 'storedCopyRead', record: copy, offlineMode: AppSettings.isOfflineMode });
+        }),
         (error: unknown) => Utils.showLog('TopicScreenView_offlineData ', error),
       );
     } catch (error) {
@@ -222,42 +129,15 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     };
   }, []);
 
-  useRefreshView('TopicScreenView', (event: RefreshEvent) => {
-    if ('layoutMode' in event) {
-      if (AppSettings.layoutMode !== m.current.layoutMode) {
-        m.current.layoutMode = AppSettings.layoutMode;
-        redraw();
-      }
-      redrawRows();
-    } else if ('nightMode' in event) {
-      redraw();
-      redrawRows();
-    } else if ('disconnected' in event) {
-      m.current.connected = AppSettings.isConnected;
-      redraw();
-    } else if ('reconnection' in event) {
-      if (m.current.rows.length > 0) {
-        if (m.current.loading) {
-          m.current.loading = false;
-          if (m.current.loadNext !== null) loadPage(m.current.loadNext);
-        }
-        m.current.connected = true;
-      } else {
-        m.current.rows = [];
-        m.current.loadNext = null;
-        m.current.connected = AppSettings.isConnected;
-        loadPage(topicCode);
-      }
-      redraw();
-    }
+  const connected = useConnectivity(SCREEN, { onReconnect: () => step({ type: 'reconnected' }) });
+  const rowRedraw = useThemeVersion(SCREEN, ['nightMode', 'layoutMode']);
+  useRefreshView(SCREEN, (event) => {
+    if ('layoutMode' in event) dispatch({ type: 'layoutChanged', layoutMode: AppSettings.layoutMode });
   });
 
   const onEndReached = () => {
     try {
-      if (m.current.loadNext !== null && AppSettings.isConnected && !offline) {
-        loadPage(m.current.loadNext);
-        redraw();
-      }
+      step({ type: 'endReached', connected: AppSettings.isConnected });
     } catch (error) {
       Utils.showLog('TopicScreenView_onEndReached ', error);
     }
@@ -265,18 +145,13 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
 
   const onRefresh = () => {
     try {
-      m.current.rows = [];
-      m.current.page = null;
-      m.current.loadNext = null;
-      m.current.refreshing = true;
-      loadPage(topicCode);
+      step({ type: 'refreshStarted' });
+      // The indicator never outlasts this, whatever the answer does.
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        m.current.refreshing = false;
-        redraw();
+        dispatch({ type: 'refreshTimedOut' });
       }, Const.TIMEOUT_30_SECS);
       timers.current.add(timer);
-      redraw();
     } catch (error) {
       Utils.showLog('TopicScreenView_onRefresh ', error);
     }
@@ -284,9 +159,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
 
   const onRetry = () => {
     try {
-      loadPage(topicCode);
-      m.current.isDataFail = false;
-      redraw();
+      step({ type: 'retried' });
     } catch (error) {
       Utils.showLog('TopicScreenView_onRetry ', error);
     }
@@ -295,12 +168,9 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
       const y = event.nativeEvent.contentOffset.y;
-      const show = scrollTopShownAfter(y, m.current.lastScrollOffset, m.current.scrollTop);
-      m.current.lastScrollOffset = y;
-      if (show !== m.current.scrollTop) {
-        m.current.scrollTop = show;
-        redraw();
-      }
+      const lastY = lastScrollOffset.current;
+      lastScrollOffset.current = y;
+      dispatch({ type: 'scrolled', y, lastY });
     } catch (error) {
       Utils.showLog('TopicScreenView_onScroll ', error);
     }
@@ -314,12 +184,8 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     }
   };
 
-  // Made once, so the memoized ad rows redraw only when `showAd` changes.
-  const [onShowAdChange] = useState(() => (show: boolean) => {
-    if (!alive.current || m.current.showAd === show) return;
-    m.current.showAd = show;
-    setView(drawnOf(m.current));
-  });
+  // One identity for the screen's life, so the memoized ad rows redraw only when `showAd` changes.
+  const onShowAdChange = useNonReactiveCallback((show: boolean) => dispatch({ type: 'adShown', show }));
 
   const large = view.layoutMode === LayoutConst.LAYOUT_LARGE_ITEM;
 
@@ -333,16 +199,16 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const renderDivider = ({ leadingItem }: { leadingItem?: TopicRow }) =>
     leadingItem?.kind === 'ad' && !view.showAd ? null : <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} />;
 
-  const header = !view.connected ? (
+  const header = !connected ? (
     <NoticeBanner text={strings.string_internet_no_available} />
   ) : offline ? (
     <NoticeBanner text={strings.string_offline_viewer} />
   ) : null;
 
-  const footer = view.loadNext !== null && AppSettings.isConnected && !offline ? <LoadingFooterView /> : null;
+  const footer = canLoadMore(view, connected) ? <LoadingFooterView /> : null;
 
   let body;
-  if (view.isDataFail) {
+  if (view.failed) {
     body = <FailureView onRetry={onRetry} />;
   } else if (view.rows.length > 0) {
     body = (

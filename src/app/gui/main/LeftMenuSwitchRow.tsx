@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { Utils } from '../../core/Utils';
 import { leftMenuLayout } from './leftMenuLayout';
 import type { LeftMenuItem } from './leftMenuSections';
+import { LeftMenuRowLead } from './LeftMenuTextRow';
 
 /** Icon, label and a switch at the right edge; the switch shows a new value at once, before its action runs. */
 export const LeftMenuSwitchRow = memo(function LeftMenuSwitchRow({ item }: { item: LeftMenuItem }) {
@@ -26,19 +27,7 @@ export const LeftMenuSwitchRow = memo(function LeftMenuSwitchRow({ item }: { ite
 
   return (
     <View style={[leftMenuLayout.row, layout.row]}>
-      {item.icon ? (
-        <Image
-          source={item.icon}
-          style={leftMenuLayout.icon}
-          testID={`left-menu-icon-${item.id}`}
-          accessibilityIgnoresInvertColors
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      ) : null}
-      <Text style={leftMenuLayout.label} numberOfLines={1}>
-        {item.text}
-      </Text>
+      <LeftMenuRowLead item={item} />
       <Switch
         accessibilityRole="switch"
         accessibilityLabel={item.text}

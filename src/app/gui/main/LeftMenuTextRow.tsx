@@ -21,6 +21,17 @@ export const LeftMenuTextRow = memo(function LeftMenuTextRow({ item }: { item: L
       onPress={onPress}
       style={({ pressed }) => [leftMenuLayout.row, pressed && leftMenuLayout.pressed]}
     >
+      <LeftMenuRowLead item={item} />
+    </Pressable>
+  );
+});
+
+export default LeftMenuTextRow;
+
+/** A menu row's icon (hidden from screen readers: the row is labelled) and its label. */
+export function LeftMenuRowLead({ item }: { item: LeftMenuItem }) {
+  return (
+    <>
       {item.icon ? (
         <Image
           source={item.icon}
@@ -34,8 +45,6 @@ export const LeftMenuTextRow = memo(function LeftMenuTextRow({ item }: { item: L
       <Text style={leftMenuLayout.label} numberOfLines={1}>
         {item.text}
       </Text>
-    </Pressable>
+    </>
   );
-});
-
-export default LeftMenuTextRow;
+}

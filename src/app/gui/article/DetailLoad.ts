@@ -5,7 +5,7 @@ import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { type ArticleRecord, preProcessData, preProcessRelativeData } from '../../storage/ArticleContent';
 import { LocalFileDB } from '../../storage/LocalFileDB';
 import { NewsModelData } from '../../storage/NewsModelData';
-import { OfflineViewer } from '../../storage/OfflineViewer';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { isRecord } from '../../core/records';
 
 /** What the detail page draws from one successful answer. */
@@ -82,9 +82,7 @@ function takeAnswer(newsEntry: NewsItemRecord, answer: ResultEnvelope | null | u
     article.nodes = nodes;
     blocks = nodes;
   });
-  step('addEntryData', () => {
-    if (answer) OfflineViewer.addEntryData(codeOf(newsEntry), answer, false);
-  });
+  step('keepArticle', () => OfflineCopies.keepArticle(codeOf(newsEntry), answer));
   step('preProcessRelativeData', () => {
     const list: unknown = preProcessRelativeData(article.relatives);
     if (!Array.isArray(list)) return;
@@ -93,11 +91,6 @@ function takeAnswer(newsEntry: NewsItemRecord, answer: ResultEnvelope | null | u
   return { article, blocks, relatives, entry };
 }
 
-/** The footer waits for the end of the list, except under an article of fewer than two blocks. */
-function footerReleased(blockCount: number, endReached: boolean): boolean {
-  return blockCount < 2 || endReached;
-}
-
-export const DetailLoad = { codeOf, takeAnswer, footerReleased };
+export const DetailLoad = { codeOf, takeAnswer };
 
 export default DetailLoad;

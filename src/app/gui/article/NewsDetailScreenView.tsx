@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -14,24 +14,25 @@ import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { LoadingView } from '../../../res/LoadingView';
-import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
 import { AppSettings } from '../../core/AppSettings';
 import type { RefreshEvent } from '../../core/BroadcastHub';
 import { Const } from '../../core/Const';
-import { adapters } from '../../core/Registry';
+import { toastFailure } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
-import type { ArticleRecord } from '../../storage/ArticleContent';
 import { LocalFileDB } from '../../storage/LocalFileDB';
 import { NewsModelData } from '../../storage/NewsModelData';
 import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { FailureView } from '../common/FailureView';
 import { ScrollTopButton, scrollTopShownAfter } from '../common/ScrollTopButton';
-import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { useRefreshView, useThemeVersion } from '../common/useBroadcasts';
+import { useConnectivity } from '../common/useConnectivity';
+import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
+import { useScreenModel } from '../common/useScreenModel';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import type { CommentRecord } from './CommentRecord';
 import { DetailBlockRow } from './DetailBlockRow';
@@ -40,6 +41,7 @@ import { DetailFooter } from './DetailFooter';
 import { DetailHeader } from './DetailHeader';
 import { DetailLoad } from './DetailLoad';
 import { DetailSettingsPanel } from './DetailSettingsPanel';
+import { detailBodyOf, failureToasts, footerReleased, initialDetailState, reduceDetail, reloadsOnReconnect } from './detailScreenModel';
 import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface NewsDetailScreenViewProps {
@@ -49,59 +51,21 @@ export interface NewsDetailScreenViewProps {
 
 const SCREEN_NAME = 'NewsDetailScreenView';
 
-/** What the screen's steps read and change; drawing follows it through `redraw`. */
-interface DetailModel {
-  data: ArticleRecord | null;
-  /** The prepared blocks, one row each. */
-  contentData: unknown[];
-  relatives: NewsItemRecord[];
-  commentList: CommentRecord[];
-  lastScrollY: number;
-  isDataFail: boolean;
-  modalVisible: boolean;
-  /** Once the list's end has come into view; stays set. */
-  endReached: boolean;
-  scrollTop: boolean;
-  switchValue: boolean;
-  showAd: boolean;
-}
-
-/** What drawing reads: a copy of the model, made after every step. */
-type DetailDrawn = Omit<DetailModel, 'lastScrollY'> & { updateGUI: number };
-
-const drawnOf = (model: DetailModel, updateGUI: number): DetailDrawn => ({
-  data: model.data,
-  contentData: model.contentData,
-  relatives: model.relatives,
-  commentList: model.commentList,
-  isDataFail: model.isDataFail,
-  modalVisible: model.modalVisible,
-  endReached: model.endReached,
-  scrollTop: model.scrollTop,
-  switchValue: model.switchValue,
-  showAd: model.showAd,
-  updateGUI,
-});
-
-const initialModel = (): DetailModel => ({
-  data: null,
-  contentData: [],
-  relatives: [],
-  commentList: [],
-  lastScrollY: 0,
-  isDataFail: false,
-  modalVisible: false,
-  endReached: false,
-  scrollTop: false,
-  switchValue: AppSettings.nightMode,
-  showAd: false,
-});
-
 const guard = (name: string, run: () => void): void => {
   try {
     run();
   } catch (error) {
     Utils.showLog(`${SCREEN_NAME}_${name} `, error);
+  }
+};
+
+const isMarked = (entry: NewsItemRecord): boolean => {
+  try {
+    // Marks are told apart by code, which the completed entry shares.
+    return NewsModelData.checkNewsEntryExistInList(entry, NewsModelData.getBookmark());
+  } catch (error) {
+    Utils.showLog(`${SCREEN_NAME}_isMarked `, error);
+    return false;
   }
 };
 
@@ -121,89 +85,58 @@ function SettingsButton({ onPress }: { onPress: () => void }) {
 
 /** One article: header, blocks, then (once the reader reaches the end) source link, banner, comments and related articles. */
 export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScreenViewProps) {
-  const alive = useAlive();
   const router = useSceneRouter();
   const bar = useNavigationBar();
-  const [first] = useState(initialModel);
-  const m = useRef<DetailModel>(first);
-  const [view, setView] = useState<DetailDrawn>(() => drawnOf(first, 1));
-  const [rowsVersion, setRowsVersion] = useState(0);
+  const { state, dispatch, current, latestOnly, alive } = useScreenModel(reduceDetail, () =>
+    initialDetailState(newsEntry, { night: AppSettings.nightMode, marked: isMarked(newsEntry) }),
+  );
+  // Every block draws again with the current colours and sizes; the article is not asked again.
+  const rowsVersion = useThemeVersion(SCREEN_NAME, ['nightMode', 'fontSize']);
   const list = useRef<FlatList<unknown>>(null);
+  const lastScrollY = useRef(0);
   const code = DetailLoad.codeOf(newsEntry);
-  // The entry history, bookmarks and comments keep: completed by the article when it came bare.
-  const entry = useRef(newsEntry);
 
-  /** Draws what the steps have changed; nothing once the screen has closed. */
-  const redraw = () => {
-    if (alive.current) setView((drawn) => drawnOf(m.current, drawn.updateGUI + 1));
-  };
-  /** Every block draws again with the current colours and sizes; the article is not asked again. */
-  const rebuildRows = () => {
-    if (!alive.current) return;
-    setRowsVersion((version) => version + 1);
-    redraw();
-  };
-
-  // Made once: the bar keeps the node, so its press must reach the live model.
-  const [toggleSettings] = useState(() => () => {
-    guard('toggleSettings', () => {
-      if (!alive.current) return;
-      m.current.modalVisible = !m.current.modalVisible;
-      setView((drawn) => drawnOf(m.current, drawn.updateGUI + 1));
-    });
-  });
+  // The bar keeps the node it was given, so its press must stay the same function.
+  const toggleSettings = useNonReactiveCallback(() => guard('toggleSettings', () => dispatch({ type: 'settingsToggled' })));
   const [settingsButton] = useState(() => <SettingsButton onPress={toggleSettings} />);
   const bindRightButton = () => guard('bindRightButton', () => alive.current && bar.setRightButton(settingsButton));
 
-  const [onCommentListChanged] = useState(() => (comments: CommentRecord[]) => {
-    guard('onCommentListChangedFromCommentScreen', () => {
-      if (!alive.current || !Array.isArray(comments) || comments.length === 0) return;
-      m.current.commentList = comments;
-      setView((drawn) => drawnOf(m.current, drawn.updateGUI + 1));
-    });
-  });
+  // Kept by the comment screen for as long as it is open.
+  const onCommentListChanged = useNonReactiveCallback((comments: CommentRecord[]) =>
+    guard('onCommentListChangedFromCommentScreen', () => dispatch({ type: 'commentsReported', comments })),
+  );
 
   const openComments = () =>
-    guard('openComments', () => router.push('comment', { newsEntry: entry.current, callbackCommentListChanged: onCommentListChanged }));
+    guard('openComments', () => router.push('comment', { newsEntry: current().entry, callbackCommentListChanged: onCommentListChanged }));
 
   const loadComment = () =>
     guard('loadComment', () => {
-      ClientRequest.requestGetCommentList(code, null, (...result) => {
-        guard('loadComment answer', () => {
-          if (!alive.current || result[0] !== RESULT_SUCCESS) return;
-          const comments: unknown = result[1]?.data;
-          if (!Array.isArray(comments)) return;
-          m.current.commentList = comments.filter((item): item is CommentRecord => typeof item === 'object' && item !== null);
-          redraw();
-        });
-      });
+      ClientRequest.requestGetCommentList(
+        code,
+        null,
+        latestOnly('comments', (...result: Parameters<ResultCallback>) => {
+          if (result[0] === RESULT_SUCCESS) dispatch({ type: 'commentsArrived', comments: result[1]?.data });
+        }),
+      );
     });
 
+  // Not latest-only: an answer to an earlier load still shows the article (see reduceDetail).
   const onContent: ResultCallback = (...result) => {
     guard('onContent', () => {
       if (!alive.current) return;
       if (result[0] === RESULT_SUCCESS) {
-        const taken = DetailLoad.takeAnswer(entry.current, result[1]);
-        entry.current = taken.entry;
-        m.current.data = taken.article;
-        m.current.relatives = taken.relatives;
-        m.current.contentData = taken.blocks;
-        m.current.isDataFail = false;
+        const taken = DetailLoad.takeAnswer(current().entry, result[1]);
+        dispatch({ type: 'articleArrived', taken, marked: isMarked(newsEntry) });
         loadComment();
         bindRightButton();
-      } else if (m.current.contentData.length > 0) {
-        adapters().notices.showToast(result[1] ?? strings.string_cant_load_data_from_server, 'short');
       } else {
-        m.current.isDataFail = true;
+        if (failureToasts(current())) toastFailure(result[1]);
+        dispatch({ type: 'articleFailed' });
       }
     });
-    redraw();
   };
 
-  const loadData = () =>
-    guard('loadData', () => {
-      ClientRequest.requestContentNewsItem(code, onContent);
-    });
+  const loadData = () => guard('loadData', () => ClientRequest.requestContentNewsItem(code, onContent));
 
   useEffect(() => {
     const timer = setTimeout(loadData, Const.TIMEOUT_50_MS);
@@ -212,128 +145,98 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useConnectivity(SCREEN_NAME, {
+    onReconnect: () =>
+      guard('reconnection', () => {
+        if (reloadsOnReconnect(current())) loadData();
+      }),
+  });
   useRefreshView(SCREEN_NAME, (event: RefreshEvent) => {
-    if ('layoutMode' in event) return;
-    if ('nightMode' in event) {
-      m.current.switchValue = AppSettings.nightMode;
-      rebuildRows();
-    } else if ('fontSize' in event) {
-      rebuildRows();
-    } else if ('disconnected' in event) {
-      // Nothing: the page stays as it is.
-    } else if ('reconnection' in event) {
-      if (m.current.contentData.length === 0) loadData();
-    }
+    if ('nightMode' in event) dispatch({ type: 'nightModeChanged', on: AppSettings.nightMode });
   });
 
   const onRetry = () =>
     guard('onRetry', () => {
-      m.current.isDataFail = false;
+      dispatch({ type: 'retried' });
       loadData();
-      redraw();
     });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     guard('onScroll', () => {
       const y = event.nativeEvent.contentOffset.y;
-      const show = scrollTopShownAfter(y, m.current.lastScrollY, m.current.scrollTop);
-      m.current.lastScrollY = y;
-      if (show !== m.current.scrollTop) {
-        m.current.scrollTop = show;
-        redraw();
-      }
+      const shown = scrollTopShownAfter(y, lastScrollY.current, current().scrollTop);
+      lastScrollY.current = y;
+      dispatch({ type: 'scrollTopShown', shown });
     });
 
   const onScrollTop = () => guard('scrollTop', () => list.current?.scrollToOffset({ offset: 0, animated: false }));
 
-  const onEndReached = () =>
-    guard('onEndReached', () => {
-      if (m.current.endReached) return;
-      m.current.endReached = true;
-      redraw();
-    });
+  const onEndReached = () => guard('onEndReached', () => dispatch({ type: 'endReached' }));
 
-  const [onShowAdChange] = useState(() => (show: boolean) => {
-    if (!alive.current || m.current.showAd === show) return;
-    m.current.showAd = show;
-    setView((drawn) => drawnOf(m.current, drawn.updateGUI + 1));
-  });
+  const onShowAdChange = useNonReactiveCallback((shown: boolean) => guard('showAd', () => dispatch({ type: 'adShown', shown })));
 
-  const isMarked = (): boolean => {
-    try {
-      // Marks are told apart by code, which the completed entry shares.
-      return NewsModelData.checkNewsEntryExistInList(newsEntry, NewsModelData.getBookmark());
-    } catch (error) {
-      Utils.showLog(`${SCREEN_NAME}_isMarked `, error);
-      return false;
-    }
-  };
-
-  const onToggleBookmark = () => {
+  const onToggleBookmark = () =>
     guard('toggleBookmark', () => {
-      if (isMarked()) NewsModelData.removeBookmark(entry.current);
-      else NewsModelData.addBookmark(entry.current);
+      const { entry } = current();
+      if (isMarked(newsEntry)) NewsModelData.removeBookmark(entry);
+      else NewsModelData.addBookmark(entry);
+      dispatch({ type: 'markChanged', marked: isMarked(newsEntry) });
       LocalFileDB.saveBookmarkToLocalDB(NewsModelData.getBookmark(), bindRightButton);
     });
-    redraw();
-  };
 
-  const hideSettings = () =>
-    guard('hideSettings', () => {
-      if (!m.current.modalVisible) return;
-      m.current.modalVisible = false;
-      redraw();
-    });
+  const hideSettings = () => guard('hideSettings', () => dispatch({ type: 'settingsClosed' }));
 
   const onChooseFontSize = (value: number) => guard('changeFontSize', () => AppSettings.changeFontSize(value));
 
   const onPressNightMode = () =>
     guard('pressNightMode', () => {
-      m.current.switchValue = !m.current.switchValue;
+      dispatch({ type: 'nightSwitched', on: !current().nightSwitch });
       AppSettings.setNightMode(!AppSettings.nightMode);
-      redraw();
     });
 
   const onSwitchNightMode = (value: boolean) =>
     guard('switchNightMode', () => {
-      m.current.switchValue = value;
+      dispatch({ type: 'nightSwitched', on: value });
       AppSettings.setNightMode(!AppSettings.nightMode);
-      redraw();
     });
 
+  // Rows draw again on every change of the screen, as well as on the theme's.
+  const rowsExtra = useMemo(() => ({ state, rowsVersion }), [state, rowsVersion]);
+
   const offline = AppSettings.isOfflineMode;
-  const blocks = view.contentData;
+  const blocks = state.blocks;
+  const body = detailBodyOf(state);
 
   // The row guards its block view itself.
   const renderRow = ({ item }: ListRenderItemInfo<unknown>) => <DetailBlockRow block={item} articleNodes={blocks} />;
 
-  let body;
-  if (view.isDataFail) {
-    body = <FailureView onRetry={onRetry} />;
-  } else if (blocks.length === 0) {
-    body = <LoadingView />;
+  let page;
+  if (body === 'failure') {
+    page = <FailureView onRetry={onRetry} />;
+  } else if (body === 'loading') {
+    page = <LoadingView />;
   } else {
-    const article = view.data ?? {};
-    const footer = DetailLoad.footerReleased(blocks.length, view.endReached) ? (
+    const article = state.article ?? {};
+    const footer = footerReleased(state) ? (
       <ErrorBoundary name={`${SCREEN_NAME}_renderFooter`}>
         <DetailFooter
           article={article}
           offline={offline}
-          showAd={view.showAd}
+          showAd={state.showAd}
           onShowAdChange={onShowAdChange}
-          comments={view.commentList}
-          relatives={view.relatives}
+          comments={state.comments}
+          relatives={state.relatives}
           onOpenComments={openComments}
         />
       </ErrorBoundary>
     ) : null;
-    body = (
+    page = (
       <NewsRowRedrawContext.Provider value={rowsVersion}>
         <View style={layout.page}>
           <FlatList
             ref={list}
             data={blocks}
-            extraData={`${view.updateGUI}:${rowsVersion}`}
+            extraData={rowsExtra}
             keyExtractor={(_, index) => `block${index}`}
             renderItem={renderRow}
             ListHeaderComponent={
@@ -350,11 +253,11 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
             style={{ backgroundColor: Theme.backgroundItemColor }}
             testID="detail-list"
           />
-          {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
+          {state.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
         </View>
         <ErrorBoundary name={`${SCREEN_NAME}_renderBottomBar`}>
           <DetailBottomBar
-            marked={isMarked()}
+            marked={state.marked}
             night={AppSettings.nightMode}
             onToggleBookmark={onToggleBookmark}
             onOpenComments={openComments}
@@ -366,11 +269,11 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
 
   return (
     <View style={[layout.screen, { marginTop, backgroundColor: Theme.backgroundItemColor }]} testID="detail-screen">
-      {body}
+      {page}
       <DetailSettingsPanel
-        visible={view.modalVisible}
+        visible={state.settingsOpen}
         fontMode={AppSettings.fontMode}
-        switchValue={view.switchValue}
+        switchValue={state.nightSwitch}
         onClose={hideSettings}
         onChooseFontSize={onChooseFontSize}
         onPressNightMode={onPressNightMode}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
@@ -8,19 +8,23 @@ import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { strings } from '../../../res/strings';
 import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AppSettings } from '../../core/AppSettings';
-import { adapters } from '../../core/Registry';
+import { toast, toastFailure } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
-import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../network/ApiRequest';
+import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 
 import { FailureView } from '../common/FailureView';
-import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { useAuthChanged, useThemeVersion } from '../common/useBroadcasts';
+import { useConnectivity } from '../common/useConnectivity';
+import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
+import { useScreenModel } from '../common/useScreenModel';
 import type { LoginReply } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { CommentItemView } from './CommentItemView';
+import { commentFooterOf, initialCommentState, nextPageToAsk, pageToRetry, reduceComments } from './commentScreenModel';
 import type { CommentRecord } from './CommentRecord';
 import { isRecord, textOf } from '../../core/records';
 
@@ -30,61 +34,20 @@ export interface CommentScreenViewProps {
   marginTop?: number;
 }
 
-/** What the screen's steps read and change; drawing follows it through `updateView`. */
-interface CommentModel {
-  /** Posted from here (latest first), then the listed pages in the order they arrived. */
-  data: CommentRecord[];
-  /** Link of the next page; null once a page came without one. */
-  next: string | null;
-  firstPageArrived: boolean;
-  /** One page at a time, so a page is never asked for (and added) twice. */
-  pageLoading: boolean;
-  /** The last page asked for did not come: the footer offers it again instead of its spinner. */
-  pageFailed: boolean;
-}
-
-/** What drawing reads: a copy of the model's drawn fields, made at every redraw. */
-interface CommentDrawn {
-  data: CommentRecord[];
-  next: string | null;
-  firstPageArrived: boolean;
-  pageFailed: boolean;
-  updateView: number;
-}
-
 /** Longest comment the service takes. */
 export const MAX_COMMENT_LENGTH = 2000;
 
+const SCREEN_NAME = 'CommentScreenView';
+
 const codeOf = (entry: NewsItemRecord | null | undefined): string => (typeof entry?.code === 'string' ? entry.code : '');
 
-const nextOf = (reply: ResultEnvelope | null | undefined): string | null =>
-  typeof reply?.next === 'string' && reply.next.length > 0 ? reply.next : null;
-
-const keyOfComment = (record: CommentRecord): string | null =>
-  typeof record.code === 'string' && record.code !== '' ? record.code : null;
-
-/** The comment records of a page, leaving out those already shown (paging by offset repeats a row after a post). */
-export function newCommentsOf(reply: ResultEnvelope | null | undefined, shown: readonly CommentRecord[]): CommentRecord[] {
-  const list: unknown = reply?.data;
-  if (!Array.isArray(list)) return [];
-  const known = new Set(shown.map(keyOfComment).filter((key): key is string => key !== null));
-  const fresh: CommentRecord[] = [];
-  for (const item of list) {
-    if (!isRecord<CommentRecord>(item)) continue;
-    const key = keyOfComment(item);
-    if (key !== null) {
-      if (known.has(key)) continue;
-      known.add(key);
-    }
-    fresh.push(item);
+const guard = (name: string, run: () => void): void => {
+  try {
+    run();
+  } catch (error) {
+    Utils.showLog(`${SCREEN_NAME}_${name} `, error);
   }
-  return fresh;
-}
-
-/** Whether the spinner shows under the last row: while connected, until the first page and while there are more. */
-export function commentFooterShown(firstPageArrived: boolean, next: string | null, connected: boolean): boolean {
-  return connected && (!firstPageArrived || next !== null);
-}
+};
 
 // Row keys that stay with their record, whatever its `code` (posted records may have none).
 const rowKeys = new WeakMap<CommentRecord, string>();
@@ -101,60 +64,36 @@ const rowKeyOf = (record: CommentRecord): string => {
 
 /** The comments of an article, page by page, with the row where a signed-in reader writes one. */
 export function CommentScreenView({ newsEntry, callbackCommentListChanged, marginTop = 0 }: CommentScreenViewProps) {
-  const alive = useAlive();
   const router = useSceneRouter();
-  const m = useRef<CommentModel>({ data: [], next: null, firstPageArrived: false, pageLoading: false, pageFailed: false });
-  const [view, setView] = useState<CommentDrawn>({ data: [], next: null, firstPageArrived: false, pageFailed: false, updateView: 0 });
-  const [txtComment, setTxtComment] = useState('');
-  // The field's text as the steps see it between drawings (a callback may run before the next one).
-  const typed = useRef('');
+  const { state, dispatch, current, latestOnly, alive } = useScreenModel(reduceComments, () =>
+    initialCommentState(NewsLoginSession.personalInfo),
+  );
+  const connected = useConnectivity(SCREEN_NAME);
+  // The rows draw again in the new colours and sizes.
+  const themeVersion = useThemeVersion(SCREEN_NAME, ['nightMode', 'layoutMode', 'fontSize']);
   const list = useRef<FlatList<CommentRecord>>(null);
   const articleCode = codeOf(newsEntry);
-  // Callbacks handed out (the login screen keeps its own) reach the latest steps through this.
-  const latest = useRef({ doSend: () => undefined as void, callbackCommentListChanged });
 
-  /** Draws what the steps have changed; the counter redraws the rows even when the list is the same. */
-  const redraw = () => {
-    if (!alive.current) return;
-    const { data, next, firstPageArrived, pageFailed } = m.current;
-    setView((shown) => ({ data, next, firstPageArrived, pageFailed, updateView: shown.updateView + 1 }));
-  };
-
-  const setText = (value: string) => {
-    typed.current = value;
-    if (alive.current) setTxtComment(value);
-  };
-
-  const receiveCommentList = (...result: Parameters<ResultCallback>) => {
-    try {
-      if (!alive.current) return;
-      m.current.pageLoading = false;
-      if (result[0] !== RESULT_SUCCESS) {
-        Utils.showLog('CommentScreenView_receiveCommentList failed ', result[1]);
-        m.current.pageFailed = true;
-        redraw();
-        return;
-      }
-      m.current.pageFailed = false;
-      const reply = result[1];
-      m.current.data = [...m.current.data, ...newCommentsOf(reply, m.current.data)];
-      m.current.next = nextOf(reply);
-      m.current.firstPageArrived = true;
-      redraw();
-    } catch (error) {
-      Utils.showLog('CommentScreenView_receiveCommentList ', error);
-      redraw();
-    }
-  };
+  const setText = (text: string) => dispatch({ type: 'textChanged', text });
 
   const loadData = (next: string | null) => {
     try {
-      m.current.pageLoading = true;
-      m.current.pageFailed = false;
-      ClientRequest.requestGetCommentList(articleCode, next, receiveCommentList);
+      dispatch({ type: 'pageAsked' });
+      ClientRequest.requestGetCommentList(
+        articleCode,
+        next,
+        latestOnly('page', (...result: Parameters<ResultCallback>) => {
+          if (result[0] === RESULT_SUCCESS) {
+            dispatch({ type: 'pageArrived', answer: result[1] });
+          } else {
+            Utils.showLog(`${SCREEN_NAME}_receiveCommentList failed `, result[1]);
+            dispatch({ type: 'pageFailed' });
+          }
+        }),
+      );
     } catch (error) {
-      m.current.pageLoading = false;
-      Utils.showLog('CommentScreenView_loadData ', error);
+      dispatch({ type: 'pageNotAsked' });
+      Utils.showLog(`${SCREEN_NAME}_loadData `, error);
     }
   };
 
@@ -164,37 +103,35 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRefreshView('CommentScreenView', () => redraw());
+  // The input row shows who is signed in now.
+  const readerChanged = () => guard('readerChanged', () => dispatch({ type: 'readerChanged', reader: NewsLoginSession.personalInfo }));
+  useAuthChanged(SCREEN_NAME, readerChanged);
 
-  const _endReached = () => {
-    try {
-      const model = m.current;
-      // After a failed page only "Thử lại" asks again: the footer it shows would reach the end again at once.
-      if (!model.firstPageArrived || model.next === null || model.pageLoading || model.pageFailed || !AppSettings.isConnected) return;
-      loadData(model.next);
-    } catch (error) {
-      Utils.showLog('CommentScreenView_endReached ', error);
-    }
-  };
+  const _endReached = () =>
+    guard('endReached', () => {
+      // Read as it stands, not as last drawn: the list may reach its end before the broadcast.
+      const next = nextPageToAsk(current(), AppSettings.isConnected);
+      if (next !== null) loadData(next);
+    });
 
   /** The page that did not come: the first, or the next one. */
-  const retryPage = () => {
-    try {
-      if (m.current.pageLoading) return;
-      loadData(m.current.firstPageArrived ? m.current.next : null);
-      redraw();
-    } catch (error) {
-      Utils.showLog('CommentScreenView_retryPage ', error);
-    }
-  };
+  const retryPage = () =>
+    guard('retryPage', () => {
+      const page = pageToRetry(current());
+      if (page) loadData(page.link);
+    });
 
-  const onPosted = (record: CommentRecord, message: string, ...result: Parameters<ResultCallback>) => {
-    try {
+  // The detail screen's handler as it is now; reports are guarded apart from the post they follow.
+  const reportList = useNonReactiveCallback((rows: CommentRecord[]) =>
+    guard('callbackCommentListChanged', () => callbackCommentListChanged?.(rows)),
+  );
+
+  const onPosted = (record: CommentRecord, message: string, ...result: Parameters<ResultCallback>) =>
+    guard('onPosted', () => {
       if (!alive.current) return;
       if (result[0] !== RESULT_SUCCESS) {
-        // The reader keeps the comment to send again, unless they have begun another meanwhile.
-        if (typed.current === '') setText(message);
-        adapters().notices.showToast(result[1] ?? strings.string_cant_load_data_from_server, 'short');
+        dispatch({ type: 'postFailed', message });
+        toastFailure(result[1]);
         return;
       }
       const posted: unknown = result[1]?.data;
@@ -203,63 +140,48 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
         // The preview of the detail screen tells its rows apart by `code`.
         if (typeof posted.code === 'string' && posted.code !== '') record.code = posted.code;
       }
-      m.current.data = [record, ...m.current.data];
+      dispatch({ type: 'posted', record });
       list.current?.scrollToOffset({ offset: 0, animated: true });
-      redraw();
-      const report = latest.current.callbackCommentListChanged;
-      if (report) {
-        try {
-          report([...m.current.data]);
-        } catch (error) {
-          Utils.showLog('CommentScreenView_callbackCommentListChanged ', error);
-        }
-      }
-    } catch (error) {
-      Utils.showLog('CommentScreenView_onPosted ', error);
-    }
-  };
+      reportList([...current().rows]);
+    });
 
-  const _loginCallback = (reply: LoginReply) => {
-    try {
+  // Kept by the login screen: once signed in, the send it runs is the one of the latest drawing.
+  const loginCallback = useNonReactiveCallback((reply: LoginReply) =>
+    guard('loginCallback', () => {
       if (!alive.current) return;
       if (reply?.code !== RESULT_SUCCESS) return;
-      redraw();
-      latest.current.doSend();
-    } catch (error) {
-      Utils.showLog('CommentScreenView_loginCallback ', error);
-    }
-  };
+      readerChanged();
+      doSend();
+    }),
+  );
 
-  const doSend = () => {
-    try {
-      const message = typed.current;
+  function doSend() {
+    guard('doSend', () => {
+      const message = current().text;
       if (message.length === 0) {
-        adapters().notices.showToast(strings.string_not_comment_input, 'short');
+        toast(strings.string_not_comment_input);
         return;
       }
-      const reader = NewsLoginSession.personalInfo;
-      if (!reader) {
-        router.push('login', { loginCallback: _loginCallback });
+      const signedIn = NewsLoginSession.personalInfo;
+      if (!signedIn) {
+        router.push('login', { loginCallback });
         return;
       }
-      const record: CommentRecord = { accId: reader.userId, msg: message, time: TimeUtils.getCurrentTimeMiliSecord() };
-      setText('');
+      const record: CommentRecord = { accId: signedIn.userId, msg: message, time: TimeUtils.getCurrentTimeMiliSecord() };
+      dispatch({ type: 'sent' });
       ClientRequest.requestPostComment(articleCode, NewsLoginSession.token ?? '', message, (...result) =>
         onPosted(record, message, ...result),
       );
-    } catch (error) {
-      Utils.showLog('CommentScreenView_doSend ', error);
-    }
-  };
-  useLayoutEffect(() => {
-    latest.current = { doSend, callbackCommentListChanged };
-  });
+    });
+  }
 
-  const reader = NewsLoginSession.personalInfo;
+  const { reader } = state;
   const readerAvatar = reader ? textOf(reader.avatar) : null;
   const readerName = reader ? textOf(reader.fullName) : null;
-  const connected = AppSettings.isConnected;
   const divider = Theme.dividerColor;
+  const footer = commentFooterOf(state, connected);
+  // Rows draw again as the list, its footer, the connection or the theme changes; not as the reader types.
+  const rowsExtra = useMemo(() => ({ rows: state.rows, footer, themeVersion, connected }), [state.rows, footer, themeVersion, connected]);
 
   const renderRow = ({ item }: ListRenderItemInfo<CommentRecord>) => <CommentItemView commentEntry={item} />;
   const renderDivider = () => <View style={[layout.divider, { backgroundColor: divider }]} />;
@@ -277,7 +199,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
           testID="comment-reader-avatar"
         />
         <TextInput
-          value={txtComment}
+          value={state.text}
           onChangeText={setText}
           maxLength={MAX_COMMENT_LENGTH}
           multiline
@@ -295,15 +217,15 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
       <View style={[layout.divider, { backgroundColor: divider }]} />
       <FlatList
         ref={list}
-        data={view.data}
-        extraData={view.updateView}
+        data={state.rows}
+        extraData={rowsExtra}
         keyExtractor={rowKeyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={renderDivider}
         ListFooterComponent={
-          view.pageFailed ? (
+          footer === 'failure' ? (
             <FailureView onRetry={retryPage} style={layout.pageFailure} />
-          ) : commentFooterShown(view.firstPageArrived, view.next, connected) ? (
+          ) : footer === 'loading' ? (
             <LoadingFooterView />
           ) : null
         }

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { styles } from '../../../res/styles';
-import { adapters } from '../../core/Registry';
+import { toast } from '../../core/notices';
 import { AppSettings } from '../../core/AppSettings';
 import { Utils } from '../../core/Utils';
 import { strings } from '../../../res/strings';
@@ -18,7 +18,7 @@ import { textOf } from '../../core/records';
 export function playUnlessOffline(play: () => void): void {
   try {
     if (AppSettings.isOfflineMode) {
-      adapters().notices.showToast(strings.string_cant_play_in_offline_mode, 'short');
+      toast(strings.string_cant_play_in_offline_mode);
       return;
     }
     play();

@@ -2,7 +2,7 @@ import { type RefObject, useState } from 'react';
 
 import { strings } from '../../../res/strings';
 import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
-import { adapters } from '../../core/Registry';
+import { alert } from '../../core/notices';
 import { Utils } from '../../core/Utils';
 import { useAlive } from '../common/useBroadcasts';
 
@@ -80,11 +80,7 @@ export function useMediaPlayer(
     onError: (message) => {
       if (!alive.current) return;
       Utils.showLog(`${screenName} onError `, message);
-      try {
-        adapters().notices.showAlert(strings.string_cant_load_video);
-      } catch (error) {
-        Utils.showLog(`${screenName} alert `, error);
-      }
+      alert(strings.string_cant_load_video);
     },
     onPressVolumeButton: () => update({ muted: !state.muted }),
     onPlayButtonPress: () => {

@@ -1,16 +1,17 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect } from 'react';
 
 import { dimen } from '../../../res/dimen';
-import { strings } from '../../../res/strings';
-import { AppSettings } from '../../core/AppSettings';
-import { adapters } from '../../core/Registry';
+import { toastFailure } from '../../core/notices';
+import { textOf } from '../../core/records';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
-import { useAlive, useRefreshView } from '../common/useBroadcasts';
+import { OfflineCopies } from '../../storage/OfflineCopies';
+import { useThemeVersion } from '../common/useBroadcasts';
+import { useConnectivity } from '../common/useConnectivity';
+import { useScreenModel } from '../common/useScreenModel';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
-import { recordsOf, textOf } from '../../core/records';
-import { OfflineViewer } from '../../storage/OfflineViewer';
+import { failureToasts, initialGridTabModel, reduceGridTab, reloadsOnReconnect } from './gridTabModel';
 
 export interface GridTileProps {
   record: NewsEntryRecord;
@@ -51,38 +52,24 @@ export interface GridTabState {
  * stores every successful answer, and hears night mode and connectivity.
  */
 export function useGridTab(table: GridTabTable): GridTabState {
-  const alive = useAlive();
   const router = useSceneRouter();
-  const [records, setRecords] = useState<NewsEntryRecord[]>([]);
-  const [answered, setAnswered] = useState(false);
-  const [connected, setConnected] = useState(() => AppSettings.isConnected);
-  const [failed, setFailed] = useState(false);
-  const [redraw, setRedraw] = useState(0);
-  // Callbacks read what is shown now, not what was shown when they were made.
-  const shown = useRef(false);
+  const { state, dispatch, current, alive } = useScreenModel(reduceGridTab, () => initialGridTabModel(table.emptyAnswerShowsGrid));
 
   const load = useCallback(() => {
     try {
+      // Not latest-only: an earlier request's list still shows while a later one is out.
       table.request(table.code, (...result) => {
         try {
           if (!alive.current) return;
           // An answer without a list is a failed load: nothing to show, and nothing to store over
           // the copy of an earlier visit.
           if (result[0] === RESULT_SUCCESS && Array.isArray(result[1]?.data)) {
-            const answer = result[1];
-            const list = recordsOf<NewsEntryRecord>(answer.data);
-            shown.current = table.emptyAnswerShowsGrid || list.length > 0;
-            setRecords(list);
-            setAnswered(true);
-            setFailed(false);
-            OfflineViewer.addEntryData(table.code, answer, true);
+            dispatch({ type: 'listArrived', data: result[1].data });
+            OfflineCopies.keepList(table.code, result[1]);
             return;
           }
-          if (shown.current) {
-            adapters().notices.showToast((result[0] !== RESULT_SUCCESS && result[1]) || strings.string_cant_load_data_from_server, 'short');
-          } else {
-            setFailed(true);
-          }
+          if (failureToasts(current())) toastFailure(result[1]);
+          dispatch({ type: 'listFailed' });
         } catch (error) {
           Utils.showLog(`${table.screenName}_onAnswer `, error);
         }
@@ -90,27 +77,27 @@ export function useGridTab(table: GridTabTable): GridTabState {
     } catch (error) {
       Utils.showLog(`${table.screenName}_load `, error);
     }
-  }, [alive, table]);
+  }, [alive, current, dispatch, table]);
 
   useEffect(() => {
     load();
   }, [load]);
 
-  useRefreshView(table.screenName, (event) => {
-    if ('nightMode' in event) {
-      setRedraw((count) => count + 1);
-    } else if ('disconnected' in event) {
-      setConnected(AppSettings.isConnected);
-    } else if ('reconnection' in event) {
-      setConnected(AppSettings.isConnected);
-      if (!shown.current) load();
-    }
+  const connected = useConnectivity(table.screenName, {
+    onReconnect: () => {
+      if (reloadsOnReconnect(current())) load();
+    },
   });
+  const redraw = useThemeVersion(table.screenName);
 
   const retry = useCallback(() => {
-    setFailed(false);
-    load();
-  }, [load]);
+    try {
+      dispatch({ type: 'retried' });
+      load();
+    } catch (error) {
+      Utils.showLog(`${table.screenName}_retry `, error);
+    }
+  }, [dispatch, load, table]);
 
   const open = useCallback(
     (record: NewsEntryRecord) => {
@@ -125,6 +112,5 @@ export function useGridTab(table: GridTabTable): GridTabState {
     [router, table],
   );
 
-  const showGrid = table.emptyAnswerShowsGrid ? answered : records.length > 0;
-  return { records, showGrid, connected, failed, redraw, retry, open };
+  return { records: state.records, showGrid: state.shown, connected, failed: state.failed, redraw, retry, open };
 }

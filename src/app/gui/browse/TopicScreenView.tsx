@@ -17,6 +17,7 @@ import { AppSettings } from '../../core/AppSettings';
 import { Const } from '../../core/Const';
 import { LayoutConst } from '../../core/LayoutConst';
 import { toastFailure } from '../../core/notices';
+import { textOf } from '../../core/records';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../network/ApiRequest';
@@ -49,11 +50,9 @@ const BATCH = 21;
 
 const SCREEN = 'TopicScreenView';
 
-const codeOf = (entry: NewsEntryRecord | null | undefined): string => (typeof entry?.code === 'string' ? entry.code : '');
-
 /** The paged articles of one topic or category, in large or small rows, with an ad row every fifteen articles. */
 function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenViewProps) {
-  const topicCode = codeOf(newsEntry);
+  const topicCode = textOf(newsEntry?.code) ?? '';
   const { state: view, dispatch, current, latestOnly } = useScreenModel(reduceTopic, () =>
     initialTopicState(topicCode, offline, AppSettings.layoutMode),
   );

@@ -1,5 +1,6 @@
 import { ApiRequestConst } from '../../network/ApiRequestConst';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { keyOf, recordsOf } from '../../core/records';
 
 /** Articles between two advertising rows. */
 export const TOPIC_AD_EVERY = 15;
@@ -22,8 +23,7 @@ export type TopicRow = TopicAdMarker | TopicNewsRow;
 
 /** The article records of a page's `data`; anything that is not a list gives none, entries that are not records are left out. */
 export function topicArticles(data: unknown): NewsItemRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((item): item is NewsItemRecord => typeof item === 'object' && item !== null && !Array.isArray(item));
+  return recordsOf<NewsItemRecord>(data);
 }
 
 /** Whether an ad stands before the article at `position` (from 0) of this topic. */
@@ -39,8 +39,7 @@ export function buildTopicRows(articles: readonly NewsItemRecord[], topicCode: s
   const rows: TopicRow[] = [];
   articles.forEach((record, position) => {
     if (topicHasAdBefore(position, topicCode, offlineMode)) rows.push({ kind: 'ad', place: position, key: `ad#${position}` });
-    const code = typeof record.code === 'string' ? record.code : '';
-    rows.push({ kind: 'news', record, position, key: `${code}#${position}` });
+    rows.push({ kind: 'news', record, position, key: keyOf(record, position) });
   });
   return rows;
 }

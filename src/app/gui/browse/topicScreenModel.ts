@@ -1,4 +1,5 @@
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { textOf } from '../../core/records';
 import { scrollTopShownAfter } from '../common/ScrollTopButton';
 import { buildTopicRows, topicArticles, type TopicRow } from './topicRows';
 
@@ -60,7 +61,7 @@ export function initialTopicState(topicCode: string, offline: boolean, layoutMod
   };
 }
 
-const nextOf = (page: { next?: unknown }): string | null => (typeof page.next === 'string' && page.next.length > 0 ? page.next : null);
+const nextOf = (page: { next?: unknown }): string | null => textOf(page.next);
 
 /** The first page again, unless a page is in flight: its answer is then taken in its place. */
 const askFirst = (state: TopicState): string | null => (state.loading ? null : state.topicCode);

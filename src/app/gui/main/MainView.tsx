@@ -9,8 +9,9 @@ import { DeviceType } from '../../core/DeviceType';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
-import { RESULT_SUCCESS } from '../../network/ApiRequest';
+import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
+import { EarlyAnswers, EarlyKeys } from '../../network/EarlyAnswers';
 import { FailureView } from '../common/FailureView';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import { renderMainPage } from '../navigation/mainPages';
@@ -66,7 +67,7 @@ export function MainView() {
   }, [alive, showTabs]);
 
   const requestHeadings = useCallback(() => {
-    ClientRequest.requestHeadingTopic(HEADING_TOPIC_CODE, (...result) => {
+    const onAnswer: ResultCallback = (...result) => {
       try {
         if (!alive.current) return;
         const taken = result[0] === RESULT_SUCCESS && result[1] ? takeHeadingAnswer(result[1]) : null;
@@ -76,7 +77,9 @@ export function MainView() {
         Utils.showLog('MainView_requestHeadingTopic ', error);
         showStoredHeadings();
       }
-    });
+    };
+    // The request sent as the welcome ended, when there is one; else (a retry, a reconnection) a new one.
+    if (!EarlyAnswers.take(EarlyKeys.headings(HEADING_TOPIC_CODE), onAnswer)) ClientRequest.requestHeadingTopic(HEADING_TOPIC_CODE, onAnswer);
   }, [alive, showTabs, showStoredHeadings]);
 
   const retry = useCallback(() => {

@@ -3,8 +3,9 @@ import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { AuthenticationListener } from '../../core/AuthenticationListener';
 import { isPresent } from '../../core/isPresent';
 import { Utils } from '../../core/Utils';
-import type { ResultEnvelope } from '../../network/ApiRequest';
+import { RESULT_SUCCESS, type ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
+import { EarlyAnswers, EarlyKeys } from '../../network/EarlyAnswers';
 import { NewsEntryType } from '../../network/NewsEntryType';
 import { OfflineCopies } from '../../storage/OfflineCopies';
 import { OfflineViewer } from '../../storage/OfflineViewer';
@@ -53,6 +54,28 @@ export function takeHeadingAnswer(answer: ResultEnvelope): NewsEntryRecord[] | n
   const entries = headingEntriesOf(answer.data);
   if (entries) OfflineCopies.keepList(HEADING_TOPIC_CODE, answer);
   return entries;
+}
+
+/**
+ * Sent the moment the welcome ends: the headline topics, and once they have come, the first
+ * topic's first page, so both are on their way while the main view and its first tab mount.
+ */
+export function sendFirstRequests(): void {
+  try {
+    EarlyAnswers.send(
+      EarlyKeys.headings(HEADING_TOPIC_CODE),
+      (callback) => ClientRequest.requestHeadingTopic(HEADING_TOPIC_CODE, callback),
+      (...result) => {
+        if (result[0] !== RESULT_SUCCESS) return;
+        const first = headingEntriesOf(result[1].data)?.[0];
+        const code = first?.type === NewsEntryType.TOPIC_TYPE ? first.code : null;
+        if (typeof code !== 'string' || code === '') return;
+        EarlyAnswers.send(EarlyKeys.topicPage(code), (callback) => ClientRequest.requestItemsInTopic(code, callback));
+      },
+    );
+  } catch (error) {
+    Utils.showLog('MainView_sendFirstRequests ', error);
+  }
 }
 
 /** The tabs of the copy stored on an earlier visit, or null when there is none to use. */

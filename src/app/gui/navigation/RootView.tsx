@@ -7,6 +7,7 @@ import { Const } from '../../core/Const';
 import { startConnectivityWatch } from '../../core/ConnectivityWatch';
 import { adapters } from '../../core/Registry';
 import { ErrorBoundary } from '../common/ErrorBoundary';
+import { sendFirstRequests } from '../main/mainViewStartup';
 import { NavigationRoot } from './NavigationRoot';
 import { NoticeHost } from './NoticeHost';
 import { OfflinePictures } from './OfflinePictures';
@@ -34,6 +35,7 @@ export function RootView() {
   useEffect(() => {
     const timer = setTimeout(() => {
       markWelcomeEnd();
+      sendFirstRequests();
       setWelcomeScreen(false);
     }, Const.TIMEOUT_3_SECS);
     return () => clearTimeout(timer);

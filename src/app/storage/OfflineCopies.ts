@@ -1,7 +1,6 @@
 import { Utils } from '../core/Utils';
 import type { ResultEnvelope } from '../network/ApiRequest';
 import { ApiRequestConst } from '../network/ApiRequestConst';
-import { OfflineStore } from './OfflineStore';
 import { OfflineViewer } from './OfflineViewer';
 
 /**
@@ -18,7 +17,7 @@ export const OfflineCopies = {
   keepList(code: string, answer: ResultEnvelope | null | undefined): boolean {
     try {
       if (!code || !Array.isArray(answer?.data)) return false;
-      OfflineStore.addEntryData(code, answer, true);
+      OfflineViewer.addEntryData(code, answer, true);
       return true;
     } catch (error) {
       Utils.showLog('OfflineCopies_keepList ', code, error);
@@ -30,7 +29,7 @@ export const OfflineCopies = {
   keepArticle(code: string, answer: ResultEnvelope | null | undefined): void {
     try {
       if (!code || !answer) return;
-      OfflineStore.addEntryData(code, answer, false);
+      OfflineViewer.addEntryData(code, answer, false);
     } catch (error) {
       Utils.showLog('OfflineCopies_keepArticle ', code, error);
     }
@@ -48,7 +47,9 @@ export const OfflineCopies = {
         try {
           if (done !== total || held !== total) return;
           const copy = Utils.cloneObject(answer);
-          if (copy) OfflineStore.addEntryData(topicCode, copy, true);
+          if (!copy) return;
+          copy.lastUpdatedTime = Date.now();
+          OfflineViewer.addEntryData(topicCode, copy, true);
         } catch (error) {
           Utils.showLog('OfflineCopies_keepTopicFirstPage ', error);
         }

@@ -10,7 +10,6 @@ import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
 import { ImageCacher } from '../../storage/ImageCacher';
-import { OfflineStore } from '../../storage/OfflineStore';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { CategoryScreenView } from './CategoryScreenView';
 import { PublishersScreenView } from './PublishersScreenView';
@@ -88,7 +87,7 @@ describe.each(tabs)('the $name tab', (tab) => {
   it('shows the spinner, then the grid in rows, and stores the answer as its offline record', async () => {
     const answer = answerOf(kind, 7);
     app.http.answer(tab.code, answer);
-    const store = jest.spyOn(OfflineStore, 'addEntryData');
+    const store = jest.spyOn(OfflineViewer, 'addEntryData');
     renderScreen(<tab.Screen />);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await act(() => settle(20));
@@ -194,7 +193,7 @@ describe.each(tabs)('the $name tab', (tab) => {
 
   it('changes nothing when the answer arrives after the tab has closed', async () => {
     app.http.answer(tab.code, answerOf(kind, 2));
-    const store = jest.spyOn(OfflineStore, 'addEntryData');
+    const store = jest.spyOn(OfflineViewer, 'addEntryData');
     renderScreen(<tab.Screen />);
     screen.unmount();
     await act(() => settle(20));

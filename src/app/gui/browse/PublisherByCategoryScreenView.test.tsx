@@ -11,7 +11,6 @@ import { AppSettings } from '../../core/AppSettings';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
-import { OfflineStore } from '../../storage/OfflineStore';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { PublisherByCategoryScreenView } from './PublisherByCategoryScreenView';
@@ -68,7 +67,7 @@ describe('the publisher-by-category screen', () => {
     app.http.answer('publisher/7/the-thao', { data: articles('tt', 5) });
     app.http.answer('publisher/7/kinh-te', { data: articles('kt', 4) });
     app.http.answer('publisher/7/giai-tri', { data: [] });
-    const store = jest.spyOn(OfflineStore, 'addEntryData');
+    const store = jest.spyOn(OfflineViewer, 'addEntryData');
     show();
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await act(() => settle(30));
@@ -265,7 +264,7 @@ describe('the publisher-by-category screen', () => {
 
   it('changes nothing when answers arrive after the screen has closed', async () => {
     app.http.answer('publisher/7/menu', menuOf({ code: 'the-thao', title: 'Thể thao' }));
-    const store = jest.spyOn(OfflineStore, 'addEntryData');
+    const store = jest.spyOn(OfflineViewer, 'addEntryData');
     show();
     screen.unmount();
     await act(() => settle(30));

@@ -10,7 +10,6 @@ import { Utils } from '../../core/Utils';
 import { ClientRequest } from '../../network/ClientRequest';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { NewsEntryRecord } from '../navigation/routeTable';
-import { OfflineStore } from '../../storage/OfflineStore';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { TopicScreenView } from './TopicScreenView';
 
@@ -343,7 +342,7 @@ describe('stored copies', () => {
     const download = jest.spyOn(OfflineViewer, 'downloadFromCategoryEntry').mockImplementation((_answer, callback) => {
       progress = callback;
     });
-    const store = jest.spyOn(OfflineStore, 'addEntryData');
+    const store = jest.spyOn(OfflineViewer, 'addEntryData');
     jest.setSystemTime(1_750_000_000_000);
     adapters.http.answer('load/topic/1', page(0, 2, 'topic/1/p2'));
     adapters.http.answer('load/topic/1/p2', page(2, 2));
@@ -357,10 +356,10 @@ describe('stored copies', () => {
     expect(store).toHaveBeenCalledTimes(1);
     const [code, copy, overwrite] = store.mock.calls[0];
     expect([code, overwrite]).toEqual(['topic/1', true]);
-    expect(copy).toEqual(page(0, 2, 'topic/1/p2'));
+    expect(copy).toEqual({ ...page(0, 2, 'topic/1/p2'), lastUpdatedTime: 1_750_000_000_000 });
     expect(copy).not.toBe(download.mock.calls[0][0]);
     await flush();
-    expect(await OfflineViewer.getData('topic/1')).toEqual({ data: articles(0, 2), lastUpdatedTime: 1_750_000_000_000 });
+    expect((await OfflineViewer.getData('topic/1'))?.data).toEqual(articles(0, 2));
   });
 
   it('a "topic/1" page whose articles did not all come is not stored, and the copy of an earlier visit stays', async () => {

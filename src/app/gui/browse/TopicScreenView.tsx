@@ -22,6 +22,7 @@ import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
+import { EarlyAnswers, EarlyKeys } from '../../network/EarlyAnswers';
 import { OfflineCopies } from '../../storage/OfflineCopies';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
@@ -85,8 +86,12 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     try {
       const code = current().ask;
       if (code === null) return;
+      const first = code === topicCode && isFirstPage(current());
       dispatch({ type: 'pageSent' });
-      ClientRequest.requestItemsInTopic(code, latestOnly('TopicScreenView_page', onAnswer));
+      const answer = latestOnly('TopicScreenView_page', onAnswer);
+      // The first page may be on its way already, asked for as the headline topics came.
+      if (first && EarlyAnswers.take(EarlyKeys.topicPage(code), answer)) return;
+      ClientRequest.requestItemsInTopic(code, answer);
     } catch (error) {
       Utils.showLog('TopicScreenView_loadPage ', error);
     }

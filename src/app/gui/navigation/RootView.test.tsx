@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, View } from 'react-native';
 
 import { drawables } from '../../../res/drawables';
-import { startTestApp } from '../../../testing/startTestApp';
+import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { OFFLINE_PICTURES } from './OfflinePictures';
 import { RootView, WELCOME_END_MARK } from './RootView';
@@ -107,5 +107,25 @@ describe('the root view', () => {
     expect(adapters.reachability.listenerCount()).toBe(0);
     adapters.reachability.emit(false);
     expect(AppSettings.isConnected).toBe(true);
+  });
+
+  it('asks for the headline topics the moment the welcome ends and for the first topic as they come, each once', async () => {
+    const adapters = startTestApp({ newsBaseUrl: 'http://news.test/news/' });
+    adapters.http.answer('topics/heading', { data: [{ title: 'Nổi bật', type: 20, code: 'topic/1' }] });
+    adapters.http.answer('load/topic/1', { data: [{ code: 'a/1', title: 'Tin đầu tiên' }] });
+    const asked = (tail: string) => adapters.http.urls().filter((url) => url.endsWith(tail)).length;
+    render(<RootView />);
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+      await settle(20);
+    });
+    expect(adapters.http.urls()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await settle(40);
+    });
+    expect(await screen.findByText('Tin đầu tiên')).toBeOnTheScreen();
+    expect([asked('topics/heading'), asked('load/topic/1')]).toEqual([1, 1]);
+    expect(adapters.http.urls().slice(0, 2).map((url) => url.replace('http://news.test/news/', ''))).toEqual(['topics/heading', 'load/topic/1']);
   });
 });

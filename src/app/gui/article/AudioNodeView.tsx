@@ -10,7 +10,7 @@ import { AudioPlayerView } from './AudioPlayerView';
 import { audioBoxSize } from './blockLayout';
 import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
 import { textOf } from '../../core/records';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface AudioNodeViewProps {
   audioUrl: string;
@@ -45,13 +45,7 @@ function AudioNode({ audioUrl }: AudioNodeViewProps) {
 }
 
 /** An audio stream of the article: a box to press, then the audio player in its place for good. */
-export function AudioNodeView(props: AudioNodeViewProps) {
-  return (
-    <ErrorBoundary name="AudioNodeView">
-      <AudioNode {...props} />
-    </ErrorBoundary>
-  );
-}
+export const AudioNodeView = drawnSafely<AudioNodeViewProps>('AudioNodeView', AudioNode);
 
 const layout = StyleSheet.create({
   player: { marginTop: dimen.dimen_16, alignSelf: 'center', overflow: 'hidden' },

@@ -14,7 +14,7 @@ import { useAlive } from '../common/useBroadcasts';
 import { commentAuthorOf, lookUpCommentAuthor } from './commentAuthors';
 import type { CommentRecord } from './CommentRecord';
 import { textOf } from '../../core/records';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface CommentItemViewProps {
   commentEntry: CommentRecord;
@@ -97,13 +97,7 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
 }
 
 /** One comment: the author's picture and name (looked up once per record), the time ago and the text. */
-export function CommentItemView(props: CommentItemViewProps) {
-  return (
-    <ErrorBoundary name="CommentItemView">
-      <CommentItem {...props} />
-    </ErrorBoundary>
-  );
-}
+export const CommentItemView = drawnSafely<CommentItemViewProps>('CommentItemView', CommentItem);
 
 const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: dimen.dimen_8 },

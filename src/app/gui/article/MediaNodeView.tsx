@@ -11,7 +11,7 @@ import { useSceneRouter } from '../navigation/SceneRouter';
 import { videoBoxSize } from './blockLayout';
 import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
 import { textOf } from '../../core/records';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface MediaNodeViewProps {
   mediaEntry: ContentBlock;
@@ -46,13 +46,7 @@ function MediaNode({ mediaEntry }: MediaNodeViewProps) {
 }
 
 /** A web page that plays media: its poster box opens the web-view player. */
-export function MediaNodeView(props: MediaNodeViewProps) {
-  return (
-    <ErrorBoundary name="MediaNodeView">
-      <MediaNode {...props} />
-    </ErrorBoundary>
-  );
-}
+export const MediaNodeView = drawnSafely<MediaNodeViewProps>('MediaNodeView', MediaNode);
 
 const layout = StyleSheet.create({
   // The source style's own size: this caption does not follow the reading font size.

@@ -13,7 +13,7 @@ import { useCachedImage } from '../common/useCachedImage';
 import { photoBoxSize } from './blockLayout';
 import { _getArrImageNodes, _getCurIndexImageInList, hasPicture } from './photoViewerList';
 import { textOf } from '../../core/records';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface PhotoNodeViewProps {
   nodeEntry: ContentBlock;
@@ -92,13 +92,7 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
 }
 
 /** A photo of the article with its caption; a press opens the photo viewer at this photo. */
-export function PhotoNodeView(props: PhotoNodeViewProps) {
-  return (
-    <ErrorBoundary name="PhotoNodeView">
-      <PhotoNode {...props} />
-    </ErrorBoundary>
-  );
-}
+export const PhotoNodeView = drawnSafely<PhotoNodeViewProps>('PhotoNodeView', PhotoNode);
 
 const layout = StyleSheet.create({
   box: { marginTop: dimen.dimen_8, overflow: 'hidden', alignSelf: 'center' },

@@ -5,7 +5,7 @@ import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { NewsThumbnail, newsThumbKind, newsTitle, useOpenDetail } from '../common/NewsRowParts';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface RelativeItemViewProps {
   relativeEntry: NewsItemRecord;
@@ -34,13 +34,7 @@ function RelativeItem({ relativeEntry }: RelativeItemViewProps) {
 }
 
 /** A related article: its thumbnail and headline; a press opens it over the article being read. */
-export function RelativeItemView(props: RelativeItemViewProps) {
-  return (
-    <ErrorBoundary name="RelativeItemView">
-      <RelativeItem {...props} />
-    </ErrorBoundary>
-  );
-}
+export const RelativeItemView = drawnSafely<RelativeItemViewProps>('RelativeItemView', RelativeItem);
 
 const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: dimen.dimen_8 },

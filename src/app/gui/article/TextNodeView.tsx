@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
 import type { ContentBlock } from '../../storage/ArticleContent';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface TextNodeViewProps {
   nodeEntry: ContentBlock;
@@ -61,13 +61,7 @@ function TextNode({ nodeEntry }: TextNodeViewProps) {
 }
 
 /** A paragraph of the article, in the reader's text size. */
-export function TextNodeView(props: TextNodeViewProps) {
-  return (
-    <ErrorBoundary name="TextNodeView">
-      <TextNode {...props} />
-    </ErrorBoundary>
-  );
-}
+export const TextNodeView = drawnSafely<TextNodeViewProps>('TextNodeView', TextNode);
 
 const layout = StyleSheet.create({
   text: { marginTop: dimen.dimen_8 },

@@ -11,7 +11,7 @@ import { videoBoxSize } from './blockLayout';
 import { MediaPosterBox, playUnlessOffline } from './MediaPosterBox';
 import { VideoPlayerView } from './VideoPlayerView';
 import { textOf } from '../../core/records';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface VideoNodeViewProps {
   videoEntry: ContentBlock;
@@ -48,13 +48,7 @@ function VideoNode({ videoEntry }: VideoNodeViewProps) {
 }
 
 /** A video of the article: its poster until pressed, then the player in its place for good. */
-export function VideoNodeView(props: VideoNodeViewProps) {
-  return (
-    <ErrorBoundary name="VideoNodeView">
-      <VideoNode {...props} />
-    </ErrorBoundary>
-  );
-}
+export const VideoNodeView = drawnSafely<VideoNodeViewProps>('VideoNodeView', VideoNode);
 
 const layout = StyleSheet.create({
   player: { marginTop: dimen.dimen_16, alignSelf: 'center', overflow: 'hidden' },

@@ -6,7 +6,7 @@ import { GUIUtils } from '../../core/GUIUtils';
 import { Theme } from '../../core/Theme';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { NewsDivider, NewsFooter, NewsThumbnail, newsSummary, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely } from '../common/ErrorBoundary';
 
 export interface NewsLargeItemViewProps {
   newsEntry: NewsItemRecord;
@@ -58,16 +58,8 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
   );
 }
 
-function NewsLargeItemViewBody(props: NewsLargeItemViewProps) {
-  return (
-    <ErrorBoundary name="NewsLargeItemView">
-      <LargeRow {...props} />
-    </ErrorBoundary>
-  );
-}
-
 /** Memoized: a rebuilt list keeps the rows whose record is the same object. */
-export const NewsLargeItemView = memo(NewsLargeItemViewBody);
+export const NewsLargeItemView = memo(drawnSafely<NewsLargeItemViewProps>('NewsLargeItemView', LargeRow));
 
 const layout = StyleSheet.create({
   row: {

@@ -5,7 +5,7 @@ import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { NewsDivider, NewsFooter, NewsThumbnail, newsThumbKind, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { drawnSafely, ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface NewsSmallItemViewProps {
   newsEntry: NewsItemRecord;
@@ -72,16 +72,8 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
   );
 }
 
-function NewsSmallItemViewBody(props: NewsSmallItemViewProps) {
-  return (
-    <ErrorBoundary name="NewsSmallItemView">
-      <SmallRow {...props} />
-    </ErrorBoundary>
-  );
-}
-
 /** Memoized: a rebuilt list keeps the rows whose record is the same object. */
-export const NewsSmallItemView = memo(NewsSmallItemViewBody);
+export const NewsSmallItemView = memo(drawnSafely<NewsSmallItemViewProps>('NewsSmallItemView', SmallRow));
 
 const layout = StyleSheet.create({
   row: { padding: dimen.dimen_16 },

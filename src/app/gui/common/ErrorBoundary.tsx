@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
@@ -35,4 +35,17 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
+}
+
+/** `Component` inside its own boundary, named for the log: a part that fails to draw leaves a gap, not a broken screen. */
+export function drawnSafely<P extends object>(name: string, Component: ComponentType<P>): (props: P) => ReactNode {
+  function DrawnSafely(props: P) {
+    return (
+      <ErrorBoundary name={name}>
+        <Component {...props} />
+      </ErrorBoundary>
+    );
+  }
+  DrawnSafely.displayName = name;
+  return DrawnSafely;
 }

@@ -50,7 +50,8 @@ test('the comment address shows the article\'s comments with their authors\' nam
     await page.waitForTimeout(60);
   }
   await nextAsked;
-  await expect(rows).toHaveCount(listed.length + second.data.length);
+  // The last wheel turn may reach the end again once page two is in, and ask for page three.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(listed.length + second.data.length);
   const fromPageTwo = rows.nth(listed.length);
   await fromPageTwo.scrollIntoViewIfNeeded();
   await expect(fromPageTwo).toContainText(second.data[0].msg);

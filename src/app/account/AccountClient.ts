@@ -7,6 +7,7 @@ import { ACCOUNT_CONST_KEY, AccountApi, type AccountResponse, makeClientFailure 
 import { AccountCipher } from './AccountCipher';
 import { FailConst } from './FailConst';
 import { LoginTokenStore } from './LoginTokenStore';
+import { isRecord } from '../core/records';
 
 /** Success: the response alone. Failure: null and the failure record. */
 export type SessionCallback = (response: AccountResponse | null, failure?: AccountResponse) => void;
@@ -39,7 +40,7 @@ export function encodeAccountForm(fields: FormFields): string {
 function parseAnswer(body: string): AccountResponse | null {
   try {
     const value = JSON.parse(body) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountResponse) : null;
+    return isRecord<AccountResponse>(value) ? value : null;
   } catch {
     return null;
   }

@@ -3,13 +3,13 @@ import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { KeyConst } from './KeyConst';
 import { LocalFileDB } from './LocalFileDB';
+import { isRecord } from '../core/records';
 
 type Entry = NewsItemRecord | null | undefined;
 
 const sameCode = (a: Entry, b: Entry): boolean => !!a && !!b && a.code === b.code;
 
-const isEntry = (value: unknown): value is NewsItemRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { code?: unknown }).code === 'string';
+const isEntry = (value: unknown): value is NewsItemRecord => isRecord(value) && typeof value.code === 'string';
 
 /**
  * Our list after another tab saved `stored` over what this run last knew stored (`known`): the

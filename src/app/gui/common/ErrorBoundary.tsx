@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
-import { adapters } from '../../core/Registry';
+import { alert } from '../../core/notices';
 import { Utils } from '../../core/Utils';
 
 interface Props {
@@ -24,12 +24,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     const name = this.props.name ?? 'render';
     Utils.showLog(`${name} draw failed `, error, info.componentStack);
-    if (!this.props.alert) return;
-    try {
-      adapters().notices.showAlert(error instanceof Error ? error.message : String(error));
-    } catch (alertError) {
-      Utils.showLog(`${name} alert `, alertError);
-    }
+    if (this.props.alert) alert(error instanceof Error ? error.message : String(error));
   }
 
   override render(): ReactNode {

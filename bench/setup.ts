@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { webBuildEnv } from '../scripts/web-build.mjs';
 
 export { findChromium };
 
@@ -17,20 +18,19 @@ export const APP = `http://127.0.0.1:${PORTS.app}/`;
 export const BARE = `http://127.0.0.1:${PORTS.bare}/`;
 export const DEV = `http://127.0.0.1:${PORTS.news}/__dev/`;
 
-/** The production web export, with the reference services' addresses baked in. */
+/** The production web export as it ships (scripts/web-build.mjs), with the reference services' addresses baked in. */
 export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
   const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
+    env: webBuildEnv({
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
       EXPO_PUBLIC_NEWS_BASE_URL: NEWS,
       EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${PORTS.account}/`,
       ...extraEnv,
-    },
+    }),
   });
   if (result.status !== 0) throw new Error(`expo export to ${outDir} failed (${result.status})`);
 }

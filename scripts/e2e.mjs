@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { webBuildEnv } from './web-build.mjs';
 
 const chromium = findChromium();
 const ci = process.env.CI === 'true' || process.env.CI === '1';
@@ -43,13 +44,18 @@ const servicesDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
 process.on('exit', () => rmSync(servicesDir, { recursive: true, force: true }));
 
 // --clear: Metro's cache can keep the addresses of an earlier build inlined.
-run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-  ...slotEnv,
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_PUBLIC_NEWS_BASE_URL: `http://127.0.0.1:${newsPort}/news/`,
-  EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${accountPort}/`,
-});
+// The production web build as it ships (scripts/web-build.mjs), so these tests drive that build.
+run(
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+  webBuildEnv({
+    ...slotEnv,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_NEWS_BASE_URL: `http://127.0.0.1:${newsPort}/news/`,
+    EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${accountPort}/`,
+  }),
+);
 run(bin('playwright'), ['test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   E2E_DIST: dist,

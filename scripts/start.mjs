@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { webBuildEnv } from './web-build.mjs';
+
 const bin = (name) => join('node_modules', '.bin', name);
 const newsPort = process.env.NEWS_SERVICE_PORT || '8080';
 const accountPort = process.env.ACCOUNT_SERVICE_PORT || '9393';
@@ -23,7 +25,8 @@ const children = [
       env: { ...process.env, SERVICES_DEV_ENDPOINTS: process.env.SERVICES_DEV_ENDPOINTS ?? '1' },
     }),
   },
-  { name: 'web', child: spawn(bin('expo'), ['start', '--web', '--offline', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, ...appEnv } }) },
+  // Production bundles it serves (`npm start -- --no-dev --minify`) are made as the web export's.
+  { name: 'web', child: spawn(bin('expo'), ['start', '--web', '--offline', ...process.argv.slice(2)], { stdio: 'inherit', env: webBuildEnv(appEnv) }) },
 ];
 
 console.log(`\nLumora 24h

@@ -1,15 +1,18 @@
+import { createBrowserReachability } from './BrowserReachability';
 import { createKeyValueStore } from './createKeyValueStore';
 import { createDevFacebookLogin } from './DevFacebookLogin';
-import { ExpoVideoSurface } from './ExpoVideoSurface';
 import { createFetchHttpClient } from './FetchHttpClient';
 import { IframeWebMediaView } from './IframeWebMediaView';
-import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { createHouseAdBanner } from './HouseAdBanner';
+import { lazyVideoSurface } from './LazyVideoSurface';
 import { createReactNativeDevice } from './ReactNativeDevice';
 import { secureStoreOnKeyValueStore } from './SecureStore';
 import { createWebFileStore } from './WebFileStore';
+
+// The player (expo-video) is fetched when a first one is drawn: no first page needs it.
+const VideoSurface = lazyVideoSurface(() => import('./ExpoVideoSurface').then((code) => code.ExpoVideoSurface));
 
 export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, settings = {}) => {
   const keyValueStore = createKeyValueStore();
@@ -17,7 +20,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
   return {
     keyValueStore,
     secureStore: secureStoreOnKeyValueStore(keyValueStore),
-    reachability: createNetInfoReachability(),
+    reachability: createBrowserReachability(),
     notices: noticeFeed,
     noticeFeed,
     device: createReactNativeDevice(),
@@ -25,7 +28,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
     files: createWebFileStore(),
     AdBanner: createHouseAdBanner({ imageBase: settings.houseAdImageBase, link: settings.houseAdLink, marker: settings.houseAdMarker }),
-    VideoSurface: ExpoVideoSurface,
+    VideoSurface,
     WebMediaView: IframeWebMediaView,
   };
 };

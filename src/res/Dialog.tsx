@@ -1,6 +1,7 @@
 import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusLayer } from '../platform/useFocusLayer';
 import { colors } from './colors';
 import { dimen } from './dimen';
 import { strings } from './strings';
@@ -87,14 +88,23 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
     [onDialogDimissed],
   );
 
+  // Escape cancels, as a tap beside the card does.
+  const { container: layerRef } = useFocusLayer(fields.showModalVisible, onDialogDimissed, { inModal: true });
+
   const press = (action: (() => void) | null) => () => {
     action?.();
     onDialogDimissed();
   };
 
   return (
-    <Modal transparent animationType="fade" visible={fields.showModalVisible} onRequestClose={onDialogDimissed}>
-      <View style={layout.backdrop}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={fields.showModalVisible}
+      onRequestClose={onDialogDimissed}
+      aria-label={fields.title || fields.message || undefined}
+    >
+      <View style={layout.backdrop} ref={layerRef}>
         <Band onPress={onDialogDimissed} testID="dialog-band-top" />
         {fields.dialogMode === MODE_COFIRM ? (
           <View style={layout.card} accessibilityRole="alert">
@@ -112,9 +122,9 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
   );
 }
 
-/** An empty band beside the card; screen readers close through the buttons instead. */
+/** An empty band beside the card; screen readers and the keyboard close through the buttons instead. */
 function Band({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return <Pressable style={layout.band} onPress={onPress} accessible={false} testID={testID} />;
+  return <Pressable style={layout.band} onPress={onPress} accessible={false} tabIndex={-1} testID={testID} />;
 }
 
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useFocusLayer } from '../../../platform/useFocusLayer';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
@@ -50,9 +51,11 @@ function RadioOption({ label, checked, onPress }: { label: string; checked: bool
 /** The small panel over the article: reading size and night mode. */
 export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
   const { visible, fontMode, switchValue, onClose, onChooseFontSize, onPressNightMode, onSwitchNightMode } = props;
+  // Focus starts on the card's first control; the closing band above the card stays a Tab stop.
+  const { container: layerRef, start: startRef } = useFocusLayer(visible, onClose, { inModal: true });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={layout.screen} testID="detail-settings-panel">
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={strings.string_setting}>
+      <View style={layout.screen} testID="detail-settings-panel" ref={layerRef}>
         <Pressable
           style={layout.backdrop}
           onPress={onClose}
@@ -60,7 +63,7 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
           accessibilityLabel={a11yLabels.closePanel}
           testID="detail-settings-backdrop"
         />
-        <View style={layout.panel} testID="detail-settings-card">
+        <View style={layout.panel} testID="detail-settings-card" ref={startRef}>
           <Text style={layout.heading} accessibilityRole="header">
             {strings.string_setting}
           </Text>
@@ -81,10 +84,10 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
             <Pressable accessibilityRole="button" accessibilityLabel={strings.string_night_mode} onPress={onPressNightMode} style={layout.nightText}>
               <Text style={layout.rowText}>{strings.string_night_mode}</Text>
             </Pressable>
+            {/* The switch carries its own role; given again, the web wraps its checkbox in a second, unnamed switch. */}
             <Switch
               value={switchValue}
               onValueChange={onSwitchNightMode}
-              accessibilityRole="switch"
               accessibilityLabel={strings.string_night_mode}
               trackColor={{ false: colors.colorGrey400, true: colors.colorSwitchBtnActive }}
               thumbColor={colors.colorSwitchBtnForgeground}

@@ -1,11 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressWithSpace } from '../../../platform/focusLayers';
+import { useFocusLayer } from '../../../platform/useFocusLayer';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
@@ -78,9 +80,25 @@ function SceneStack() {
   );
 }
 
-function DrawerContent() {
-  return <LeftMenuDrawerPanel />;
+/** The menu holds the keyboard while open (Escape closes it) and is out of Tab's way while closed. */
+function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const close = () => {
+    try {
+      navigation.dispatch(DrawerActions.closeDrawer());
+    } catch (error) {
+      Utils.showLog('NavigationRoot_closeDrawer ', error);
+    }
+  };
+  const { container: layerRef } = useFocusLayer(open, close, { hiddenWhenClosed: true });
+  return (
+    <View style={layout.fill} ref={layerRef}>
+      <LeftMenuDrawerPanel />
+    </View>
+  );
 }
+
+const renderDrawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
 
 /** The screen that follows the welcome picture for the rest of the run: drawer, status bar and scene router. */
 export function NavigationRoot() {
@@ -93,6 +111,8 @@ export function NavigationRoot() {
   });
   const insets = useSafeAreaInsets();
   useEffect(() => routing.listen(), [routing]);
+  // On the web Space presses tabs, radios and checkboxes as it does buttons.
+  useEffect(() => pressWithSpace(), []);
   useEffect(() => {
     const timer = setTimeout(() => void prefetchLazyScreens(), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
@@ -106,7 +126,7 @@ export function NavigationRoot() {
           <View style={[layout.root, { paddingTop: insets.top }]} testID="navigation-root">
             <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setDrawer(routing.drawer)}>
               <Drawer.Navigator
-                drawerContent={DrawerContent}
+                drawerContent={renderDrawerContent}
                 screenOptions={{
                   headerShown: false,
                   drawerPosition: 'left',
@@ -130,4 +150,5 @@ const layout = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.colorQuillmarkPrimaryDark },
   drawer: { width: dimen.dimen_280, backgroundColor: colors.transparent },
   failure: { margin: dimen.dimen_16 },
+  fill: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NoticeFeed } from '../../../platform/Notices';
 import { TOAST_DURATION } from '../../../platform/Notices';
+import { useFocusLayer } from '../../../platform/useFocusLayer';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
@@ -16,6 +17,10 @@ export function NoticeHost({ feed }: { feed: NoticeFeed }) {
   );
   const { toast } = state;
   const alert = state.alerts[0];
+  // The alert is modal: the keyboard stays on it, and Escape answers it as "OK" does.
+  const { container: layerRef } = useFocusLayer(alert !== undefined, () => {
+    if (alert) feed.dismissAlert(alert.id);
+  });
 
   useEffect(() => {
     if (!toast) return undefined;
@@ -26,7 +31,7 @@ export function NoticeHost({ feed }: { feed: NoticeFeed }) {
   return (
     <>
       {alert ? (
-        <View style={layout.backdrop} testID="alert">
+        <View style={layout.backdrop} testID="alert" ref={layerRef}>
           <View style={layout.card} accessibilityRole="alert" aria-modal>
             <Text style={styles.text_preview}>{alert.message}</Text>
             <Pressable

@@ -1,0 +1,30 @@
+// Expo's Metro setup, with one change for the web build: a package shipped as CommonJS that takes
+// react-native with one `require` gets a module naming only what it uses. CommonJS reads members at
+// run time, so tree shaking keeps all of react-native-web for it otherwise (about 10 KB gzip of the
+// first download, for the slider alone).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/** Folders of CommonJS packages, and the module that stands for react-native in their code. */
+const NARROWED_REACT_NATIVE = [
+  {
+    folder: path.join('node_modules', '@react-native-community', 'slider', 'dist') + path.sep,
+    module: path.join(__dirname, 'src', 'platform', 'sliderReactNative.web.ts'),
+  },
+];
+
+// On the web, Expo's Babel step has already renamed `require('react-native')` to the index of
+// react-native-web when the request reaches the resolver.
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)) {
+    const narrowed = NARROWED_REACT_NATIVE.find(({ folder }) => context.originModulePath.includes(folder));
+    if (narrowed) return { type: 'sourceFile', filePath: narrowed.module };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

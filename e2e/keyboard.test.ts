@@ -41,15 +41,18 @@ async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
   throw new Error(`Tab never reached "${name}"; focus is on "${await focused(page)}"`);
 }
 
-/** The first `limit` Tab stops of the page from its start, as `focused` names them. */
+/**
+ * The Tab stops of the page once round (at most `limit`), as `focused` names them, from where
+ * focus is; past the last stop the browser's own bar takes a Tab before the first comes again.
+ */
 async function tabStops(page: Page, limit: number): Promise<string[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops: string[] = [];
-  for (let press = 0; press < limit; press += 1) {
+  for (let press = 0; press < limit + 1; press += 1) {
     await page.keyboard.press('Tab');
     const name = await focused(page);
-    if (name === 'nothing' || name === stops[0]) break;
-    stops.push(name);
+    if (name === stops[0]) break;
+    if (name !== 'nothing') stops.push(name);
   }
   return stops;
 }
@@ -115,6 +118,45 @@ test('every Tab stop of an article, the main view and the sign-in form has a nam
   const onLogin = await tabStops(page, 20);
   expect(unnamed(onLogin)).toEqual([]);
   expect(onLogin).toEqual(expect.arrayContaining(['input Tài khoản', 'input Mật khẩu', 'button ĐĂNG NHẬP']));
+});
+
+const SCENES = [
+  { address: '/register', heading: 'Đăng ký' },
+  { address: '/forgetPassword', heading: 'Quên mật khẩu' },
+  { address: '/history', heading: 'Lumora 24h' },
+  // With nothing picked yet, the offline screen opens its picker by itself.
+  { address: '/offline', heading: 'Thêm tin offline' },
+  { address: '/comment?newsEntry=', heading: 'Bình luận' },
+];
+
+for (const { address, heading } of SCENES) {
+  test(`on "${address}" Tab reaches "Quay lại" and every stop has a name; Escape leaves the scene where it is`, async ({ page }) => {
+    const topics = await listOf(page, 'topics/heading');
+    const article = (await listOf(page, `load/${topics.data[0].code}`)).data[0];
+    await page.goto(address.endsWith('=') ? `${address}${encodeURIComponent(article.code)}` : address);
+    await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    const stops = await tabStops(page, 25);
+    expect(stops).toContain('button Quay lại');
+    expect(unnamed(stops)).toEqual([]);
+    const there = page.url();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(there);
+  });
+}
+
+test('a category of the offline picker is ticked and unticked with Space', async ({ page }) => {
+  await page.goto('/offline');
+  await expect(page.getByRole('heading', { name: 'Thêm tin offline', exact: true }).last()).toBeVisible({ timeout: 15_000 });
+  const box = page.getByRole('checkbox').first();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  const name = (await box.getAttribute('aria-label')) ?? '';
+  await tabTo(page, name);
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a tab of the main view is chosen with Space as with Enter', async ({ page }) => {

@@ -75,7 +75,7 @@ test('an article opened from the first topic shows its header, text and photos, 
   await page.waitForTimeout(400);
   await page.screenshot(shot('2-photo'));
 
-  const source = page.getByRole('link', { name: '>>Xem bài gốc>>' });
+  const source = page.getByRole('link', { name: 'Xem bài gốc' });
   await scrollUntilVisible(page, source);
   await expect(source).toBeVisible();
   await page.screenshot(shot('3-source-link'));

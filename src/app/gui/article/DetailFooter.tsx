@@ -39,7 +39,8 @@ function SourceLink({ sourceUrl }: { sourceUrl: unknown }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={SOURCE_LINK}
+      // The arrows are drawn only: a screen reader would read them out as symbols.
+      accessibilityLabel={strings.string_view_from_source}
       onPress={guarded('openSource', () => openWebLink(sourceUrl))}
       style={layout.sourceLink}
       testID="detail-source-link"

@@ -296,7 +296,7 @@ describe('the footer', () => {
   it('comes at once under an article of one block', async () => {
     adapters.http.answer(CONTENT_TAIL, article([text('Đoạn duy nhất')]));
     await open();
-    expect(screen.getByRole('link', { name: '>>Xem bài gốc>>' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Xem bài gốc' })).toBeOnTheScreen();
   });
 
   it('waits for the end of a longer article, then shows the source link, banner, comments and related articles', async () => {
@@ -305,7 +305,7 @@ describe('the footer', () => {
     await open();
     expect(screen.queryByTestId('detail-footer')).toBeNull();
     await reachEnd();
-    expect(screen.getByRole('link', { name: '>>Xem bài gốc>>' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Xem bài gốc' })).toBeOnTheScreen();
     expect(adapters.ads.shown).toHaveLength(1);
     expect(adapters.ads.shown[0]).toMatchObject({ size: 'mediumRectangle', unitId: Const.AD_MOD_BANNER_ID });
     expect(screen.getByRole('header', { name: 'Bình luận' })).toBeOnTheScreen();
@@ -340,7 +340,7 @@ describe('the footer', () => {
     AppSettings.isOfflineMode = true;
     adapters.http.answer(CONTENT_TAIL, article([text('Một')]));
     await open();
-    expect(screen.getByRole('link', { name: '>>Xem bài gốc>>' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Xem bài gốc' })).toBeOnTheScreen();
     expect(adapters.ads.shown).toHaveLength(0);
     expect(screen.queryByTestId('detail-comments')).toBeNull();
     expect(screen.queryByText('Tin khác')).toBeNull();

@@ -21,7 +21,6 @@ const WEB_ONLY_OURS = [
   [/(^|\/)src\/platform\/HouseAdBanner\.tsx$/, 'the house banner'],
   [/(^|\/)src\/platform\/IframeWebMediaView\.tsx$/, 'the iframe view of media'],
   [/(^|\/)src\/platform\/DevFacebookLogin\.ts$/, 'the development Facebook login'],
-  [/(^|\/)src\/platform\/BrowserReachability\.ts$/, "the browser's link state"],
   // Any web twin: the phone build must have picked the .native one.
   [/\.web\.tsx?$/, 'a web twin'],
 ];

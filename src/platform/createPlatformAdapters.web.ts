@@ -1,8 +1,8 @@
-import { createBrowserReachability } from './BrowserReachability';
 import { createKeyValueStore } from './createKeyValueStore';
 import { createDevFacebookLogin } from './DevFacebookLogin';
 import { createFetchHttpClient } from './FetchHttpClient';
 import { IframeWebMediaView } from './IframeWebMediaView';
+import { createNetInfoReachability } from './NetInfoReachability';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { createHouseAdBanner } from './HouseAdBanner';
@@ -20,7 +20,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
   return {
     keyValueStore,
     secureStore: secureStoreOnKeyValueStore(keyValueStore),
-    reachability: createBrowserReachability(),
+    reachability: createNetInfoReachability(),
     notices: noticeFeed,
     noticeFeed,
     device: createReactNativeDevice(),

@@ -1,8 +1,10 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import type { FileStore } from '../../platform/FileStore';
 import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { runMemory } from '../core/RunMemory';
-import { sha256Hex } from './sha256Hex';
 
 // Only a short plain extension is kept: the rest of an address after its last "." may hold "/", ".."
 // or a query, and a name made from it could then land outside the cache folder.
@@ -38,7 +40,7 @@ export class ImageProvider {
 
   /** The file name of an address: its digest, and its extension when that is short and plain. */
   getFileName(address: string): string {
-    const digest = sha256Hex(address);
+    const digest = bytesToHex(sha256(utf8ToBytes(address)));
     const dot = address.lastIndexOf('.');
     const extension = dot >= 0 ? address.slice(dot + 1) : '';
     return SAFE_EXTENSION.test(extension) ? `${digest}.${extension}` : digest;

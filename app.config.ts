@@ -87,9 +87,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Lumora 24h',
-    shortName: 'Lumora',
+    shortName: 'Lumora 24h',
     lang: 'vi',
-    themeColor: '#015686',
+    themeColor: BRAND,
     backgroundColor: WHITE,
   },
   plugins: [

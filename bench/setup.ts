@@ -33,6 +33,13 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
     }),
   });
   if (result.status !== 0) throw new Error(`expo export to ${outDir} failed (${result.status})`);
+  // The installed web app's service worker, as every production web build has it.
+  const shell = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web-app-shell.mjs'), outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_NEWS_BASE_URL: NEWS, EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${PORTS.account}/` },
+  });
+  if (shell.status !== 0) throw new Error(`the web app shell of ${outDir} failed (${shell.status})`);
 }
 
 async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {

@@ -56,6 +56,11 @@ run(
     EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${accountPort}/`,
   }),
 );
+// The installed web app's service worker over that export, as every production web build has it.
+run(process.execPath, [join('scripts', 'web-app-shell.mjs'), dist], {
+  EXPO_PUBLIC_NEWS_BASE_URL: `http://127.0.0.1:${newsPort}/news/`,
+  EXPO_PUBLIC_ACCOUNT_BASE_URL: `http://127.0.0.1:${accountPort}/`,
+});
 run(bin('playwright'), ['test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   E2E_DIST: dist,

@@ -10,6 +10,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'src', 'res', 'image');
 // Pictures of the native builds only, which the app never draws.
 const BUILD_ASSETS = join(ROOT, 'assets');
+// The installable web app's icons, which public/manifest.webmanifest names.
+const WEB_ICONS = join(ROOT, 'public', 'icons');
 const ICONS = dirname(createRequire(import.meta.url).resolve('@material-design-icons/svg/package.json'));
 
 const BRAND = '#0079be';
@@ -145,3 +147,18 @@ console.log(`wrote ${files.size} pictures to ${OUT}`);
 mkdirSync(BUILD_ASSETS, { recursive: true });
 await render(appIconForeground, join(BUILD_ASSETS, 'app_icon_foreground.png'));
 console.log(`wrote the adaptive icon's foreground to ${BUILD_ASSETS}`);
+
+// The rounded tile where a browser shows the icon as it is; the full-bleed square where it cuts its
+// own shape (its mark stays inside the 80% circle a maskable icon keeps); iOS rounds its own too.
+const WEB_TABLE = [
+  [logo, 'icon-192', 192],
+  [logo, 'icon-512', 512],
+  [appIcon, 'maskable-192', 192],
+  [appIcon, 'maskable-512', 512],
+  [appIcon, 'apple-touch-icon', 180],
+];
+mkdirSync(WEB_ICONS, { recursive: true });
+for (const [source, file, size] of WEB_TABLE) {
+  await sharp(Buffer.from(source)).resize(size, size).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(join(WEB_ICONS, `${file}.png`));
+}
+console.log(`wrote ${WEB_TABLE.length} web app icons to ${WEB_ICONS}`);

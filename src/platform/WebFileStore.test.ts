@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createWebFileStore } from './WebFileStore';
 
-type Served = { status: number; bytes?: number };
+type Served = { status: number; bytes?: number; unstorable?: boolean; breaks?: boolean };
 
 function setup(served: Record<string, Served> = {}) {
   const made: string[] = [];
@@ -12,7 +12,15 @@ function setup(served: Record<string, Served> = {}) {
     fetchImpl: (async (url: string) => {
       fetched.push(url);
       const answer = served[url] ?? { status: 404 };
-      return { status: answer.status, blob: async () => new Blob([new Uint8Array(answer.bytes ?? 0)]) };
+      // A body with a function in it cannot be cloned into the database.
+      const body = answer.unstorable ? { size: 3, read: () => 3 } : new Blob([new Uint8Array(answer.bytes ?? 0)]);
+      return {
+        status: answer.status,
+        blob: async () => {
+          if (answer.breaks) throw new TypeError('connection reset');
+          return body;
+        },
+      };
     }) as unknown as typeof fetch,
     objectUrls: {
       createObjectURL: () => {
@@ -90,5 +98,62 @@ describe('files in the browser', () => {
     await store.makeFolder(FOLDER);
     await store.download('http://x/a.jpg', `${FOLDER}/../Quillmark/./a.jpg`);
     await expect(store.stat(`${FOLDER}/a.jpg`)).resolves.toEqual(expect.objectContaining({ isFile: true }));
+  });
+
+  it('looks asked for together each get their own answer', async () => {
+    const { store } = setup({ 'http://x/a.jpg': { status: 200, bytes: 4 } });
+    await store.makeFolder(`${FOLDER}/inner`);
+    await store.download('http://x/a.jpg', `${FOLDER}/a.jpg`);
+    await expect(Promise.all([`${FOLDER}/a.jpg`, `${FOLDER}/inner`, `${FOLDER}/none.jpg`].map((path) => store.stat(path)))).resolves.toEqual([
+      { exists: true, isFile: true, size: 4 },
+      { exists: true, isFile: false, size: 0 },
+      { exists: false, isFile: false, size: 0 },
+    ]);
+  });
+
+  it('a removed folder is looked for again: a download into it is refused until it is made again', async () => {
+    const { store, fetched } = setup({ 'http://x/a.jpg': { status: 200, bytes: 5 } });
+    await store.makeFolder(FOLDER);
+    await store.download('http://x/a.jpg', `${FOLDER}/a.jpg`);
+    await store.remove(FOLDER);
+    await expect(store.download('http://x/a.jpg', `${FOLDER}/a.jpg`)).rejects.toThrow('no folder');
+    await store.makeFolder(FOLDER);
+    await expect(store.stat(FOLDER)).resolves.toEqual({ exists: true, isFile: false, size: 0 });
+    await expect(store.download('http://x/a.jpg', `${FOLDER}/a.jpg`)).resolves.toBe(200);
+    expect(fetched).toEqual(['http://x/a.jpg', 'http://x/a.jpg']);
+  });
+});
+
+describe('files written together', () => {
+  const GOOD = ['http://x/1.jpg', 'http://x/2.jpg', 'http://x/3.jpg', 'http://x/4.jpg'];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['its bytes cannot be stored', { unstorable: true }, false],
+    ['its write aborts the whole transaction', {}, true],
+    ['its bytes break off', { breaks: true }, false],
+  ])('one file failing among several because %s leaves the others stored', async (_name, fault, aborts) => {
+    const served: Record<string, Served> = { 'http://x/bad.jpg': { status: 200, bytes: 9, ...fault } };
+    GOOD.forEach((url, index) => {
+      served[url] = { status: 200, bytes: index + 1 };
+    });
+    if (aborts) {
+      const put = IDBObjectStore.prototype.put;
+      jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+        const request = put.call(this, value, key);
+        if (String(key).includes('bad')) this.transaction.abort();
+        return request;
+      });
+    }
+    const { store } = setup(served);
+    await store.makeFolder(FOLDER);
+    const urls = [GOOD[0], 'http://x/bad.jpg', ...GOOD.slice(1)] as string[];
+    const outcomes = await Promise.allSettled(urls.map((url) => store.download(url, `${FOLDER}/${url.slice('http://x/'.length)}`)));
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled']);
+    await expect(store.stat(`${FOLDER}/bad.jpg`)).resolves.toEqual(expect.objectContaining({ exists: false }));
+    for (const [index, url] of GOOD.entries()) {
+      await expect(store.stat(`${FOLDER}/${url.slice('http://x/'.length)}`)).resolves.toEqual({ exists: true, isFile: true, size: index + 1 });
+    }
   });
 });

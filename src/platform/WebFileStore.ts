@@ -4,6 +4,13 @@ import { normalisePath as normalise, parentOf } from './filePaths';
 /** One stored path: a folder, or a file with its bytes. */
 type Entry = { kind: 'folder' } | { kind: 'file'; blob: Blob; size: number };
 
+/** A file waiting for the next write transaction, and how to tell its caller. */
+interface PendingWrite {
+  path: string;
+  entry: Entry;
+  settle(error: unknown): void;
+}
+
 export interface WebFileStoreOptions {
   indexedDB?: IDBFactory;
   fetchImpl?: typeof fetch;
@@ -15,6 +22,8 @@ export interface WebFileStoreOptions {
 const STORE = 'entries';
 // The browser has no documents folder; every path of ours lives under this one.
 const DOCUMENTS = '/documents';
+// How long written files wait for the bytes of others still coming in.
+const WRITE_HOLD_MS = 25;
 // Above every character a path can hold, so [prefix, prefix + LAST] spans a folder's contents.
 const LAST = '\uffff';
 
@@ -43,6 +52,16 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
   const objectUrls = options.objectUrls ?? URL;
   const databaseName = options.databaseName ?? 'lumora-files';
   const urls = new Map<string, string>();
+  // Folders this store has made or found. A download into one of them skips the look at its
+  // folder. Another tab may remove one meanwhile: a file written then still reads, and the next
+  // removal of the folder takes it.
+  const knownFolders = new Set<string>();
+  // Files whose bytes have come while a write transaction runs share the next one.
+  let pendingWrites: PendingWrite[] = [];
+  let writing = false;
+  // Downloads whose answer has come and whose bytes are being read.
+  let bodiesComing = 0;
+  let holdBack: ReturnType<typeof setTimeout> | null = null;
   let opening: Promise<IDBDatabase> | null = null;
 
   const database = (): Promise<IDBDatabase> => {
@@ -61,10 +80,104 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
     return opening;
   };
 
-  const read = async (path: string): Promise<Entry | undefined> => {
-    const db = await database();
-    return done<Entry | undefined>(db.transaction(STORE, 'readonly').objectStore(STORE).get(path));
+  // Reads asked for in one turn (the photos of an article, looked for together) share a transaction.
+  let pendingReads: { path: string; resolve(entry: Entry | undefined): void; reject(error: unknown): void }[] = [];
+
+  const readBatch = async (): Promise<void> => {
+    const batch = pendingReads;
+    pendingReads = [];
+    try {
+      const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE);
+      batch.forEach((entry) => {
+        try {
+          done<Entry | undefined>(store.get(entry.path)).then(entry.resolve, entry.reject);
+        } catch (error) {
+          entry.reject(error);
+        }
+      });
+    } catch (error) {
+      batch.forEach((entry) => entry.reject(error));
+    }
   };
+
+  const read = (path: string): Promise<Entry | undefined> =>
+    new Promise<Entry | undefined>((resolve, reject) => {
+      pendingReads.push({ path, resolve, reject });
+      if (pendingReads.length === 1) queueMicrotask(() => void readBatch());
+    });
+
+  /** One transaction for the whole batch; a write the store refuses fails alone. */
+  const commit = async (batch: readonly PendingWrite[]): Promise<void> => {
+    const refused = new Map<PendingWrite, unknown>();
+    try {
+      const db = await database();
+      // A cache: a power cut may lose the last pictures written, which are then fetched again.
+      const transaction = db.transaction(STORE, 'readwrite', { durability: 'relaxed' });
+      const written = finished(transaction);
+      const store = transaction.objectStore(STORE);
+      for (const write of batch) {
+        try {
+          const request = store.put(write.entry, write.path);
+          request.onerror = (event) => {
+            refused.set(write, request.error ?? new Error(`IndexedDB refused ${write.path}`));
+            // The others in the transaction still go in.
+            event.preventDefault();
+            event.stopPropagation();
+          };
+        } catch (error) {
+          refused.set(write, error);
+        }
+      }
+      await written;
+    } catch (error) {
+      // The whole transaction went (a full disk aborts it): each write is tried alone, so one
+      // that cannot be stored does not take the others with it.
+      if (batch.length > 1) {
+        for (const write of batch) await commit([write]);
+        return;
+      }
+      batch.forEach((write) => write.settle(refused.get(write) ?? error));
+      return;
+    }
+    batch.forEach((write) => write.settle(refused.get(write)));
+  };
+
+  const drainWrites = async (): Promise<void> => {
+    try {
+      while (pendingWrites.length > 0) {
+        const batch = pendingWrites;
+        pendingWrites = [];
+        await commit(batch);
+      }
+    } finally {
+      writing = false;
+    }
+  };
+
+  const startWrites = (holdOver = false): void => {
+    if (writing || pendingWrites.length === 0) return;
+    // The pictures of one article come in within a millisecond or so: files whose bytes are
+    // still being read join the same transaction, unless they take longer than the hold.
+    if (bodiesComing > 0 && !holdOver) {
+      holdBack ??= setTimeout(() => {
+        holdBack = null;
+        startWrites(true);
+      }, WRITE_HOLD_MS);
+      return;
+    }
+    if (holdBack !== null) clearTimeout(holdBack);
+    holdBack = null;
+    writing = true;
+    void drainWrites();
+  };
+
+  const writeFile = (path: string, entry: Entry): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      pendingWrites.push({ path, entry, settle: (error) => (error === undefined ? resolve() : reject(error)) });
+      startWrites();
+    });
+
+  const knowFolders = (paths: readonly string[]): void => paths.forEach((path) => knownFolders.add(path));
 
   const forget = (path: string): void => {
     const url = urls.get(path);
@@ -78,13 +191,18 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
 
     async makeFolder(path: string): Promise<void> {
       const target = normalise(path);
-      const db = await database();
       const parts = target.split('/').filter(Boolean);
+      const chain = parts.map((_, index) => `/${parts.slice(0, index + 1).join('/')}`);
+      if (chain.every((folder) => knownFolders.has(folder))) return;
+      const db = await database();
       // Write transactions on one store run one at a time; most calls find the folders made
       // already, and a read-only look lets those go without queueing behind downloads.
       const look = db.transaction(STORE, 'readonly').objectStore(STORE);
-      const found = await Promise.all(parts.map((_, index) => done<Entry | undefined>(look.get(`/${parts.slice(0, index + 1).join('/')}`))));
-      if (found.every((entry) => entry?.kind === 'folder')) return;
+      const found = await Promise.all(chain.map((folder) => done<Entry | undefined>(look.get(folder))));
+      if (found.every((entry) => entry?.kind === 'folder')) {
+        knowFolders(chain);
+        return;
+      }
       const transaction = db.transaction(STORE, 'readwrite');
       const store = transaction.objectStore(STORE);
       const written = finished(transaction);
@@ -100,6 +218,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
         if (!entry) store.put({ kind: 'folder' } satisfies Entry, current);
       }
       await written;
+      knowFolders(chain);
     },
 
     async stat(path: string): Promise<FileStat> {
@@ -110,6 +229,9 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
 
     async remove(path: string): Promise<void> {
       const target = normalise(path);
+      const under = target === '/' ? '/' : `${target}/`;
+      // Forgotten before the removal lands, so no download meanwhile skips the look at its folder.
+      [...knownFolders].filter((folder) => folder === target || folder.startsWith(under)).forEach((folder) => knownFolders.delete(folder));
       const db = await database();
       const transaction = db.transaction(STORE, 'readwrite');
       const store = transaction.objectStore(STORE);
@@ -125,17 +247,27 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
 
     async download(url: string, path: string): Promise<number> {
       const target = normalise(path);
-      const folder = await read(parentOf(target));
-      if (parentOf(target) !== '/' && folder?.kind !== 'folder') throw new Error(`no folder for ${target}`);
+      const parent = parentOf(target);
+      if (parent !== '/' && !knownFolders.has(parent)) {
+        const folder = await read(parent);
+        if (folder?.kind !== 'folder') throw new Error(`no folder for ${target}`);
+        knownFolders.add(parent);
+      }
       const response = await fetchImpl(url);
       // Only a good answer is worth keeping; the caller deletes the file of any other status anyway.
       if (response.status < 200 || response.status > 299) return response.status;
-      const blob = await response.blob();
-      const db = await database();
-      const transaction = db.transaction(STORE, 'readwrite');
-      const written = finished(transaction);
-      transaction.objectStore(STORE).put({ kind: 'file', blob, size: blob.size } satisfies Entry, target);
-      await written;
+      bodiesComing += 1;
+      let blob: Blob;
+      try {
+        blob = await response.blob();
+      } catch (error) {
+        bodiesComing -= 1;
+        startWrites();
+        throw error;
+      }
+      bodiesComing -= 1;
+      await writeFile(target, { kind: 'file', blob, size: blob.size });
+      knownFolders.delete(target);
       forget(target);
       return response.status;
     },

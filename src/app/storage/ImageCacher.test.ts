@@ -94,6 +94,16 @@ describe('caching a picture without waiting', () => {
     expect(adapters.files.filePaths()).toEqual([]);
   });
 
+  it.each([
+    ['a picture it downloads', { status: 200 }, true],
+    ['a download that fails', { status: 500 }, false],
+  ])('settles once it is over, without rejecting, for %s', async (_name, reply, kept) => {
+    const adapters = startTestApp();
+    adapters.files.serve(PHOTO, reply);
+    await expect(ImageCacher.addImageToCacher(PHOTO)).resolves.toBeUndefined();
+    expect(adapters.files.filePaths()).toEqual(kept ? [pathOf(PHOTO)] : []);
+  });
+
   it('caches a list, failures logged rather than thrown', async () => {
     const adapters = startTestApp();
     adapters.files.serve('http://news.test/b.png', { status: 404 });

@@ -40,23 +40,27 @@ export class ImageCacher {
     return provider;
   }
 
-  /** Starts caching the picture unless it is there already; reports nothing. */
-  static addImageToCacher(address: unknown): void {
+  /** Starts caching the picture unless it is there already; settles when that is over, never rejects. */
+  static addImageToCacher(address: unknown): Promise<void> {
     try {
-      if (!provider.isCacheable(address)) return;
-      provider
+      if (!provider.isCacheable(address)) return Promise.resolve();
+      return provider
         .getCachedImagePath(address)
         .then(
           () => undefined,
           (missing: unknown) => {
             Utils.showLog('addImageToCacher ', address, missing);
             // A failed download is dropped: the next use of the picture tries again.
-            provider.cacheImage(address).catch(() => undefined);
+            return provider.cacheImage(address).then(
+              () => undefined,
+              () => undefined,
+            );
           },
         )
         .catch((error: unknown) => Utils.showLog('Failed to add image to cache ', address, error));
     } catch (error) {
       Utils.showLog('Failed to add image to cache ', address, error);
+      return Promise.resolve();
     }
   }
 

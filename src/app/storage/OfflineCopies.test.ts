@@ -22,7 +22,7 @@ beforeEach(async () => {
   jest.setSystemTime(50_000);
   platform = startTestApp({ newsBaseUrl: BASE });
   await settle();
-  jest.spyOn(ImageCacher, 'addImageToCacher').mockImplementation(() => undefined);
+  jest.spyOn(ImageCacher, 'addImageToCacher').mockImplementation(() => Promise.resolve());
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
 import { settle, startTestApp } from '../../testing/startTestApp';
-import { OfflineStore } from './OfflineStore';
+import { KEY_INDEX_SAVE_EVERY_MS, type KeyIndexHold, OfflineStore } from './OfflineStore';
 
 let platform: MemoryAdapters;
 const stored = (code: string): unknown => {
@@ -167,3 +167,72 @@ describe('the index at start', () => {
     expect(stored('offline_keydata')).toEqual(expect.arrayContaining(['article/1', 'article/2', 'article/3']));
   });
 });
+
+describe('writing the index', () => {
+  const indexWrites = (): string[] => platform.keyValueStore.log.filter((line) => line === 'set offline_keydata');
+  const article = { data: { title: 't', nodes: [] } };
+
+  it('stores asked for together while a write runs go into one more write, which names them all', async () => {
+    await Promise.all(['article/1', 'article/2', 'article/3'].map((code) => add(code, article, false)));
+    await settle(10);
+    expect(indexWrites()).toHaveLength(2);
+    expect(stored('offline_keydata')).toEqual(['article/1', 'article/2', 'article/3']);
+  });
+
+  function addHeld(code: string, hold: KeyIndexHold): Promise<boolean> {
+    return new Promise((resolve) => OfflineStore.addEntryData(code, article, false, resolve, hold));
+  }
+
+  it('records stored under a hold are indexed in memory at once and written with the index at its release', async () => {
+    const hold = OfflineStore.holdKeyIndex();
+    await addHeld('article/1', hold);
+    await addHeld('article/2', hold);
+    expect(stored('article/2')).toBeDefined();
+    expect(OfflineStore.checkKeyIsExisting('article/2')).toBe(true);
+    await settle();
+    expect(indexWrites()).toEqual([]);
+    hold.release();
+    hold.release();
+    await settle();
+    expect(indexWrites()).toHaveLength(1);
+    expect(stored('offline_keydata')).toEqual(['article/1', 'article/2']);
+  });
+
+  it('a record stored without the hold meanwhile writes the index at once, held codes and all', async () => {
+    const hold = OfflineStore.holdKeyIndex();
+    await addHeld('article/1', hold);
+    await add('publishers?', { data: [{ code: 'p/1' }] }, true);
+    await settle();
+    expect(stored('offline_keydata')).toEqual(['article/1', 'publishers?']);
+    hold.release();
+    await settle();
+    expect(indexWrites()).toHaveLength(1);
+  });
+
+  it('a hold that lasts still writes a changed index now and then, and nothing when nothing changed', async () => {
+    const hold = OfflineStore.holdKeyIndex();
+    await addHeld('article/1', hold);
+    jest.advanceTimersByTime(KEY_INDEX_SAVE_EVERY_MS - 1);
+    await settle();
+    expect(indexWrites()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(stored('offline_keydata')).toEqual(['article/1']);
+    jest.advanceTimersByTime(KEY_INDEX_SAVE_EVERY_MS * 3);
+    hold.release();
+    await settle();
+    expect(indexWrites()).toHaveLength(1);
+  });
+
+  it('a hold of the last run writes nothing into a new one', async () => {
+    const hold = OfflineStore.holdKeyIndex();
+    await addHeld('article/1', hold);
+    platform = startTestApp({}, platform);
+    await settle();
+    hold.release();
+    jest.advanceTimersByTime(KEY_INDEX_SAVE_EVERY_MS * 2);
+    await settle();
+    expect(indexWrites()).toEqual([]);
+  });
+});
+

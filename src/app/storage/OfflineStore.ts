@@ -6,11 +6,55 @@ import { ImageCacher } from './ImageCacher';
 import { KeyConst } from './KeyConst';
 import { LocalFileDB } from './LocalFileDB';
 import { isRecord } from '../core/records';
+import { runMemory } from '../core/RunMemory';
 
 /** What the store keeps of an answer: its data and when it was stored. */
 export interface OfflineRecord {
   data: unknown;
   lastUpdatedTime: number;
+}
+
+/** Codes a download holds back are still written this often while it runs. */
+export const KEY_INDEX_SAVE_EVERY_MS = 1_000;
+
+/**
+ * A download's hold on the index: the codes of the records it stores are indexed in memory at once
+ * and written with the index when it is released (or by the periodic write, or by anyone else's).
+ */
+export interface KeyIndexHold {
+  readonly released: boolean;
+  /** Any number of calls count as one. */
+  release(): void;
+}
+
+/** This run's writes of the index: one at a time, each with every code registered by then. */
+interface IndexWrites {
+  writing: boolean;
+  /** A write was asked for while one ran. */
+  owed: boolean;
+  /** Codes registered since the last write began. */
+  dirty: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+const indexWrites = runMemory<IndexWrites>(() => ({ writing: false, owed: false, dirty: false, timer: null }));
+
+function writeIndex(state: IndexWrites): void {
+  if (state.writing) {
+    state.owed = true;
+    return;
+  }
+  state.writing = true;
+  state.owed = false;
+  state.dirty = false;
+  if (state.timer !== null) clearTimeout(state.timer);
+  state.timer = null;
+  OfflineStore.saveKeyDataList()
+    .catch((error: unknown) => Utils.showLog('OfflineViewer_saveKeyDataList ', error))
+    .finally(() => {
+      state.writing = false;
+      if (state.owed && indexWrites.get() === state) writeIndex(state);
+    });
 }
 
 /**
@@ -46,9 +90,7 @@ export class OfflineStore {
           codes.forEach((code) => {
             if (typeof code === 'string') OfflineStore.addKeyData(code);
           });
-          if (registeredMeanwhile) {
-            OfflineStore.saveKeyDataList().catch((error: unknown) => Utils.showLog('loadKeyData save ', error));
-          }
+          if (registeredMeanwhile) OfflineStore.requestKeyIndexSave();
         },
         (error: unknown) => Utils.showLog('loadKeyData ', error),
       );
@@ -57,8 +99,52 @@ export class OfflineStore {
     }
   }
 
+  /** Writes the whole index now. */
   static saveKeyDataList(): Promise<void> {
     return LocalFileDB.saveToLocal(KeyConst.KEY_OFFLINE_KEYDATA, [...OfflineStore.keySavedData.keys()]);
+  }
+
+  /**
+   * Asks for the index to be written: at once when no write runs, else once more after it, with
+   * every change made meanwhile. Under a download's hold the write waits for its release. A code is
+   * only ever registered once its record is written, so a run that ends before the write loses no
+   * record, only its place in the index, which a later download of the record gives back.
+   */
+  static requestKeyIndexSave(hold?: KeyIndexHold | null): void {
+    try {
+      const state = indexWrites.get();
+      if (!hold || hold.released) {
+        writeIndex(state);
+        return;
+      }
+      state.dirty = true;
+      state.timer ??= setTimeout(() => {
+        state.timer = null;
+        if (indexWrites.get() === state && state.dirty) writeIndex(state);
+      }, KEY_INDEX_SAVE_EVERY_MS);
+    } catch (error) {
+      Utils.showLog('OfflineViewer_requestKeyIndexSave ', error);
+    }
+  }
+
+  /** A hold for a download that stores many records; other writers still write the index at once. */
+  static holdKeyIndex(): KeyIndexHold {
+    const state = indexWrites.get();
+    let released = false;
+    return {
+      get released() {
+        return released;
+      },
+      release() {
+        try {
+          if (released) return;
+          released = true;
+          if (state.dirty && indexWrites.get() === state) writeIndex(state);
+        } catch (error) {
+          Utils.showLog('OfflineViewer_releaseKeyIndex ', error);
+        }
+      },
+    };
   }
 
   /** Looks at the index only, never at the store. */
@@ -108,7 +194,7 @@ export class OfflineStore {
       Utils.showLog('OfflineViewer_dropRecord ', code);
       LocalFileDB.removeItem(code).catch((error: unknown) => Utils.showLog('OfflineViewer_dropRecord ', code, error));
       if (OfflineStore.keyNonClear.includes(code) || !OfflineStore.keySavedData.delete(code)) return;
-      OfflineStore.saveKeyDataList().catch((error: unknown) => Utils.showLog('OfflineViewer_saveKeyDataList ', error));
+      OfflineStore.requestKeyIndexSave();
     } catch (error) {
       Utils.showLog('OfflineViewer_dropRecord ', code, error);
     }
@@ -118,12 +204,14 @@ export class OfflineStore {
    * Stores the answer's data, stamped now, under the code. Without overwrite a registered code is
    * left as it is. The completion hears true once the record is stored (or was already), false when
    * the store refused it or the data lacks the shape its readers need; neither registers the code.
+   * Under a download's hold the index is written later.
    */
   static addEntryData(
     code: string | null | undefined,
     answer: { data?: unknown } | null | undefined,
     overwrite: boolean,
     callback?: (stored: boolean) => void,
+    hold?: KeyIndexHold,
   ): void {
     const report = (stored: boolean): void => {
       try {
@@ -146,8 +234,9 @@ export class OfflineStore {
       const record: OfflineRecord = { data: answer.data, lastUpdatedTime: Date.now() };
       LocalFileDB.saveToLocal(code, record).then(
         () => {
+          // Indexed only once the record is in, so the index never names a record that is not.
           OfflineStore.addKeyData(code);
-          OfflineStore.saveKeyDataList().catch((error: unknown) => Utils.showLog('OfflineViewer_saveKeyDataList ', error));
+          OfflineStore.requestKeyIndexSave(hold);
           report(true);
         },
         (error: unknown) => {

@@ -51,6 +51,7 @@ beforeEach(async () => {
   });
   jest.spyOn(ImageCacher, 'addImageToCacher').mockImplementation((address) => {
     cachedInBackground.push(String(address));
+    return Promise.resolve();
   });
 });
 
@@ -221,6 +222,62 @@ describe('a category', () => {
     expect(progress).not.toHaveBeenCalled();
     expect(unreported).toHaveBeenCalledWith(reason);
     expect(platform.keyValueStore.has('topic/5')).toBe(false);
+  });
+});
+
+describe('a category and its index', () => {
+  const indexWrites = (): string[] => platform.keyValueStore.log.filter((line) => line === 'set offline_keydata');
+
+  it('writes the index once, after its list, and every index written names only records already stored', async () => {
+    serveJson('load/topic/5', page(['a/1', 'a/2', 'a/3']));
+    ['a/1', 'a/2', 'a/3'].forEach((code) => serveJson(`load/${code}`, article(code)));
+    platform.keyValueStore.refuseWrites = (key) => key === 'a/2';
+    const unstoredAtWrite: string[][] = [];
+    const setItem = platform.keyValueStore.setItem.bind(platform.keyValueStore);
+    jest.spyOn(platform.keyValueStore, 'setItem').mockImplementation((key, value) => {
+      if (key === 'offline_keydata') unstoredAtWrite.push((JSON.parse(value) as string[]).filter((code) => !platform.keyValueStore.has(code)));
+      return setItem(key, value);
+    });
+    const reports: number[][] = [];
+    OfflineViewer.downloadCategoryData('topic/5', (...report) => reports.push(report));
+    await settle(40);
+    expect(reports.at(-1)).toEqual([3, 3, 2]);
+    expect(indexWrites()).toHaveLength(1);
+    expect(platform.keyValueStore.log.lastIndexOf('set offline_keydata')).toBeGreaterThan(platform.keyValueStore.log.indexOf('set topic/5'));
+    expect(unstoredAtWrite).toEqual([[]]);
+    expect((stored('offline_keydata') as string[]).sort()).toEqual(['a/1', 'a/3', 'topic/5']);
+  });
+
+  it('an article whose record outlived its place in the index is indexed again, without a request', async () => {
+    platform.keyValueStore.putRaw('a/1', JSON.stringify({ data: { title: 'x', nodes: [] }, lastUpdatedTime: 1 }));
+    serveJson('load/topic/5', page(['a/1']));
+    OfflineViewer.downloadCategoryData('topic/5', () => undefined);
+    await settle(40);
+    expect(platform.http.urls()).toEqual([`${BASE}load/topic/5`]);
+    expect((stored('offline_keydata') as string[]).sort()).toEqual(['a/1', 'topic/5']);
+  });
+});
+
+describe('background pictures of a download', () => {
+  it('row thumbnails and publishers\' logos wait until no list is downloading, then go once each', async () => {
+    serveJson('load/topic/5', page(['a/1']));
+    serveJson('load/a/1', article('a1'));
+    serveJson('load/topic/6', page(['b/1', 'b/2']));
+    serveJson('load/b/1', article('b1'));
+    serveJson('load/b/2', article('b2'));
+    let shortEnded = false;
+    OfflineViewer.downloadCategoryData('topic/6', () => undefined);
+    OfflineViewer.downloadCategoryData('topic/5', (done, total) => {
+      shortEnded = done === total;
+    });
+    for (let round = 0; round < 40 && !shortEnded; round += 1) await settle(1);
+    expect(shortEnded).toBe(true);
+    // The longer download still runs: nothing has gone yet.
+    expect(cachedInBackground).toEqual([]);
+    await settle(60);
+    expect(cachedInBackground.sort()).toEqual(
+      ['http://news.test/logo.png', ...['a/1', 'b/1', 'b/2'].map((code) => `${SCALE}?w=720&kr&src=http://news.test/t/${code}.jpg`)].sort(),
+    );
   });
 });
 

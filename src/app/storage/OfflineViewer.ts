@@ -4,8 +4,9 @@ import { Utils } from '../core/Utils';
 import { RESULT_SUCCESS, type ResultEnvelope } from '../network/ApiRequest';
 import { ClientRequest } from '../network/ClientRequest';
 import { ContentNewsItemConst } from '../network/ContentNewsItemConst';
+import { BackgroundPictures } from './BackgroundPictures';
 import { ImageCacher } from './ImageCacher';
-import { OfflineStore } from './OfflineStore';
+import { type KeyIndexHold, type OfflineRecord, OfflineStore } from './OfflineStore';
 import { isRecord } from '../core/records';
 
 /**
@@ -37,14 +38,74 @@ function safely<A extends unknown[]>(name: string, callback: ((...args: A) => vo
   }
 }
 
-/** Fire-and-forget caching of a list row's thumbnail, scaled as the rows draw it. */
+/** A list row's thumbnail, scaled as the rows draw it, cached in the background. */
 function cacheThumbnail(item: unknown): void {
   try {
     if (!isRecord(item) || !isRecord(item.thumb)) return;
     const link = GUIUtils.getScaleImageLink(scalingWidth(), item.thumb as unknown as ImageRecord);
-    if (isPresent(link?.src)) ImageCacher.addImageToCacher(link.src);
+    if (isPresent(link?.src)) BackgroundPictures.cache(link.src);
   } catch (error) {
     Utils.showLog('cacheThumbnail ', error);
+  }
+}
+
+const codeOf = (item: unknown): string | null => (isRecord(item) && typeof item.code === 'string' ? item.code : null);
+
+/**
+ * Makes sure the article has a record, given the look already taken at the store for one:
+ * true when it had one or it is stored now, false otherwise. Under a download's hold its code is
+ * written with the index later.
+ */
+function downloadArticle(
+  code: string | null,
+  held: Promise<OfflineRecord | null>,
+  report: (stored: boolean) => void,
+  hold: KeyIndexHold | null = null,
+): void {
+  try {
+    if (!isPresent(code)) {
+      void Promise.resolve().then(() => report(false));
+      return;
+    }
+    held.then((record) => {
+      if (record) {
+        // A record written in a run that ended before its index did is indexed again here.
+        if (!OfflineStore.checkKeyIsExisting(code)) {
+          OfflineStore.addKeyData(code);
+          OfflineStore.requestKeyIndexSave(hold);
+        }
+        report(true);
+        return;
+      }
+      ClientRequest.requestContentNewsItem(code, (...result) => {
+        try {
+          if (result[0] !== RESULT_SUCCESS) {
+            report(false);
+            return;
+          }
+          const envelope: ResultEnvelope = result[1];
+          const article = envelope.data;
+          if (!isRecord(article)) {
+            report(false);
+            return;
+          }
+          const siteInfo = article.siteInfo;
+          if (isRecord(siteInfo) && isRecord(siteInfo.thumb) && isPresent(siteInfo.thumb.src)) {
+            BackgroundPictures.cache(String(siteInfo.thumb.src));
+          }
+          const blocks = Array.isArray(article.nodes) ? article.nodes : [];
+          OfflineViewer.preProcessImageLinkAndDownloadImage(blocks, (succeeded, failed, total) => {
+            if (succeeded + failed === total) OfflineStore.addEntryData(code, envelope, false, report, hold ?? undefined);
+          });
+        } catch (error) {
+          Utils.showLog('downloadContentData ', code, error);
+          report(false);
+        }
+      });
+    }, () => report(false));
+  } catch (error) {
+    Utils.showLog('downloadContentData ', code, error);
+    void Promise.resolve().then(() => report(false));
   }
 }
 
@@ -78,41 +139,8 @@ export class OfflineViewer {
   static downloadContentData(code: string | null | undefined, callback: (stored: boolean) => void): void {
     const report = (stored: boolean): void => safely('downloadContentData', callback, stored);
     try {
-      if (!isPresent(code)) {
-        void Promise.resolve().then(() => report(false));
-        return;
-      }
-      OfflineStore.getData(code).then((record) => {
-        if (record) {
-          report(true);
-          return;
-        }
-        ClientRequest.requestContentNewsItem(code, (...result) => {
-          try {
-            if (result[0] !== RESULT_SUCCESS) {
-              report(false);
-              return;
-            }
-            const envelope: ResultEnvelope = result[1];
-            const article = envelope.data;
-            if (!isRecord(article)) {
-              report(false);
-              return;
-            }
-            const siteInfo = article.siteInfo;
-            if (isRecord(siteInfo) && isRecord(siteInfo.thumb) && isPresent(siteInfo.thumb.src)) {
-              ImageCacher.addImageToCacher(String(siteInfo.thumb.src));
-            }
-            const blocks = Array.isArray(article.nodes) ? article.nodes : [];
-            OfflineViewer.preProcessImageLinkAndDownloadImage(blocks, (succeeded, failed, total) => {
-              if (succeeded + failed === total) OfflineStore.addEntryData(code, envelope, false, report);
-            });
-          } catch (error) {
-            Utils.showLog('downloadContentData ', code, error);
-            report(false);
-          }
-        });
-      }, () => report(false));
+      const known = isPresent(code) ? code : null;
+      downloadArticle(known, known === null ? Promise.resolve(null) : OfflineStore.getData(known), report);
     } catch (error) {
       Utils.showLog('downloadContentData ', code, error);
       void Promise.resolve().then(() => report(false));
@@ -167,25 +195,60 @@ export class OfflineViewer {
     early.splice(0).forEach(count);
   }
 
-  /** Every article of the list, strictly one after the other; a failed article counts as done, not as held. */
-  static downloadFromCategoryEntry(answer: { data?: unknown } | null | undefined, callback: DownloadProgress): void {
+  /**
+   * Every article of the list, strictly one after the other; a failed article counts as done, not
+   * as held. The store is asked for the next article's record while the current one downloads, the
+   * articles' codes are written with the index once the list is over (under the caller's hold when
+   * it gives one, which it then releases itself), and the list's thumbnails wait until then.
+   */
+  static downloadFromCategoryEntry(
+    answer: { data?: unknown } | null | undefined,
+    callback: DownloadProgress,
+    callerHold?: KeyIndexHold,
+  ): void {
     try {
       const items: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
       const total = items.length;
+      if (total === 0) return;
       let done = 0;
       let held = 0;
-      const next = (): void => {
-        const item = items[done];
-        const code = isRecord(item) && typeof item.code === 'string' ? item.code : null;
-        OfflineViewer.downloadContentData(code, (stored) => {
-          done += 1;
-          if (stored) held += 1;
-          safely('downloadFromCategoryEntry', callback, done, total, held);
-          cacheThumbnail(item);
-          if (done < total) next();
-        });
+      const ended = BackgroundPictures.downloadStarted();
+      const hold = callerHold ?? OfflineStore.holdKeyIndex();
+      const lookups = new Map<number, Promise<OfflineRecord | null>>();
+      const lookUp = (index: number): Promise<OfflineRecord | null> => {
+        const code = codeOf(items[index]);
+        let lookup = lookups.get(index);
+        if (!lookup) {
+          lookup = code === null ? Promise.resolve(null) : OfflineStore.getData(code);
+          lookups.set(index, lookup);
+        }
+        return lookup;
       };
-      if (total > 0) next();
+      const next = (): void => {
+        const index = done;
+        const item = items[index];
+        const current = lookUp(index);
+        lookups.delete(index);
+        if (index + 1 < total) lookUp(index + 1);
+        downloadArticle(
+          codeOf(item),
+          current,
+          (stored) => {
+            done += 1;
+            if (stored) held += 1;
+            cacheThumbnail(item);
+            safely('downloadFromCategoryEntry', callback, done, total, held);
+            if (done < total) {
+              next();
+              return;
+            }
+            if (!callerHold) hold.release();
+            ended();
+          },
+          hold,
+        );
+      };
+      next();
     } catch (error) {
       Utils.showLog('downloadFromCategoryEntry ', error);
     }
@@ -209,10 +272,16 @@ export class OfflineViewer {
             safely('downloadCategoryData', unreported, 'empty');
             return;
           }
-          OfflineViewer.downloadFromCategoryEntry(envelope, (done, total, held) => {
-            safely('downloadCategoryData', callback, done, total, held);
-            if (done === total) OfflineStore.addEntryData(code, envelope, true);
-          });
+          // The index is written once, with the articles' codes and the list's own, after the list is stored.
+          const hold = OfflineStore.holdKeyIndex();
+          OfflineViewer.downloadFromCategoryEntry(
+            envelope,
+            (done, total, held) => {
+              safely('downloadCategoryData', callback, done, total, held);
+              if (done === total) OfflineStore.addEntryData(code, envelope, true, () => hold.release(), hold);
+            },
+            hold,
+          );
         } catch (error) {
           Utils.showLog('downloadCategoryData ', code, error);
         }

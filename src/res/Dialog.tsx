@@ -154,7 +154,8 @@ const layout = StyleSheet.create({
   message: { marginTop: dimen.dimen_8, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: dimen.dimen_16, gap: dimen.dimen_32, alignSelf: 'stretch' },
   button: { flex: 1, height: dimen.dimen_32 },
-  buttonLabel: { color: colors.colorTeal300 },
+  // The lighter teal reads at 2.4:1 on the white card; the darker one at 6.6:1.
+  buttonLabel: { color: colors.colorTeal800 },
 });
 
 export default Dialog;

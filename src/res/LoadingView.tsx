@@ -1,6 +1,7 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../app/core/Theme';
+import { a11yLabels } from './a11yLabels';
 
 /** Fills its space with the theme's background and a large spinner, until a screen's first data arrive. */
 export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -9,7 +10,7 @@ export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }) {
       style={[layout.fill, { backgroundColor: Theme.backgroundItemColor }, style]}
       testID="loading-view"
     >
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={a11yLabels.loading} />
     </View>
   );
 }

@@ -23,6 +23,7 @@ export const a11yLabels = {
   heartPoints: 'Điểm tim',
   account: 'Tài khoản',
   photo: 'Ảnh',
+  loading: 'Đang tải',
   viewPhoto: 'Xem ảnh',
   closePanel: 'Đóng bảng thiết lập',
   editOfflineList: 'Sửa danh sách đọc offline',

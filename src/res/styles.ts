@@ -114,7 +114,8 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: colors.colorBlue500,
+    // White on the lighter blue reads at 3.1:1; on the app's primary blue at 4.7:1.
+    backgroundColor: colors.colorQuillmarkPrimary,
   },
 });
 

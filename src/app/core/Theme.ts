@@ -7,6 +7,8 @@ export interface ThemePalette {
   colorTextBlackSecondaryOrIcon: string;
   colorSource: string;
   colorActionBarBackground: string;
+  colorQuillmarkPrimary: string;
+  colorTextBlackPrimary: string;
   colorRecyclerViewDivider: string;
   colorTextWhiteDivider: string;
 }
@@ -32,7 +34,8 @@ const DAY: Record<ColorField, PaletteKey> = {
   subtitleColor: 'colorTextBlackSecondaryOrIcon',
   contentColor: 'black',
   sourceColor: 'colorSource',
-  commentUserNameColor: 'colorActionBarBackground',
+  // The bar's lighter blue reads at 3.5:1 on white; the app's primary blue at 4.7:1.
+  commentUserNameColor: 'colorQuillmarkPrimary',
   tabBarUnderlineColor: 'colorActionBarBackground',
   tabBarBackgroundColor: 'white',
   tabBarActiveTextColor: 'colorActionBarBackground',
@@ -60,6 +63,25 @@ const TEXT_SIZES = {
   [Const.FONT_MEDIUM]: { text_size_heading_1: 20, text_size_preview: 18, text_size_source: 14 },
   [Const.FONT_LARGE]: { text_size_heading_1: 24, text_size_preview: 22, text_size_source: 18 },
 };
+
+/** The WCAG contrast ratio of two opaque colours given as #rrggbb (an alpha part is read over white). */
+export function contrastRatio(first: string, second: string): number {
+  const [a, b] = [luminance(first), luminance(second)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+function luminance(color: string): number {
+  const hex = color.replace('#', '');
+  const alpha = hex.length === 8 ? parseInt(hex.slice(6, 8), 16) / 255 : 1;
+  const channel = (at: number) => {
+    const value = (parseInt(hex.slice(at, at + 2), 16) * alpha + 255 * (1 - alpha)) / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+}
+
+/** Body text must read at 4.5:1 against what is under it. */
+const READABLE = 4.5;
 
 const sizeCode = (code: number): number => (code === Const.FONT_SMALL || code === Const.FONT_LARGE ? code : Const.FONT_MEDIUM);
 
@@ -98,6 +120,16 @@ export class ThemeState implements Record<ColorField, string> {
     (Object.keys(set) as ColorField[]).forEach((field) => {
       this[field] = palette[set[field]];
     });
+  }
+
+  /**
+   * The label colour for text on a filled control: white where it reads on the fill, else the
+   * table's dark text (white on the account forms' orange reads at only 2.7:1).
+   */
+  textOn(fill: string): string {
+    const palette = this.palette;
+    if (!palette) return '#ffffff';
+    return contrastRatio(palette.white, fill) >= READABLE ? palette.white : palette.colorTextBlackPrimary;
   }
 
   setFontSize(code: number): void {

@@ -30,7 +30,8 @@ export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPr
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      aria-selected={selected}
+      // A button's state on the web is pressed or not; selected belongs to tabs and options.
+      aria-pressed={selected}
       onPress={press}
       style={layout.button}
     >

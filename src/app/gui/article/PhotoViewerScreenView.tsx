@@ -108,7 +108,7 @@ const PhotoPage = memo(function PhotoPage({
           testID="photo-viewer-image"
         />
       )}
-      {!image.known && <ActivityIndicator size="large" color={colors.white} />}
+      {!image.known && <ActivityIndicator size="large" color={colors.white} accessibilityLabel={a11yLabels.loading} />}
     </Pressable>
   );
 });

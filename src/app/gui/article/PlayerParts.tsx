@@ -68,7 +68,7 @@ export function PlayerIconButton({
 export function PlayerLoading({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[StyleSheet.absoluteFill, parts.center, style]} pointerEvents="none" testID="player-loading">
-      <ActivityIndicator size="large" color={colors.white} />
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel={a11yLabels.loading} />
     </View>
   );
 }

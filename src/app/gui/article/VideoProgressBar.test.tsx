@@ -22,6 +22,14 @@ describe('the progress bar', () => {
     expect(slider().props.accessibilityLabel).toBe('Vị trí phát');
   });
 
+  it.each([
+    [30, 120, 25, '00:30 / 02:00'],
+    [0, 0, 0, '00:00 / 00:00'],
+  ])('at %s s of %s s tells a screen reader %s%% played, "%s"', (currentTime, duration, now, text) => {
+    render(<VideoProgressBar currentTime={currentTime} duration={duration} />);
+    expect(slider().props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': now, 'aria-valuetext': text });
+  });
+
   it('hands each change by the reader on as a percentage with false', () => {
     const onNewPercent = jest.fn();
     render(<VideoProgressBar currentTime={0} duration={120} onNewPercent={onNewPercent} />);

@@ -37,6 +37,7 @@ export function VideoProgressBar({ currentTime, duration, onNewPercent }: VideoP
       Utils.showLog('VideoProgressBar onValueChange ', error);
     }
   };
+  const shown = held ?? sliderValueOf(currentTime, duration);
   return (
     <View style={bar.row} testID="video-progress-bar">
       <Text style={bar.time} numberOfLines={1} testID="video-progress-position">
@@ -44,7 +45,7 @@ export function VideoProgressBar({ currentTime, duration, onNewPercent }: VideoP
       </Text>
       <Slider
         style={bar.slider}
-        value={held ?? sliderValueOf(currentTime, duration)}
+        value={shown}
         minimumValue={0}
         maximumValue={1}
         minimumTrackTintColor={colors.white}
@@ -54,6 +55,11 @@ export function VideoProgressBar({ currentTime, duration, onNewPercent }: VideoP
         onValueChange={onValueChange}
         onSlidingComplete={() => setHeld(null)}
         accessibilityLabel={a11yLabels.playbackPosition}
+        // A slider is announced by its value: the played share, said as position and length.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown * 100)}
+        aria-valuetext={`${TimeUtils.toHHMMSS(currentTime)} / ${TimeUtils.toHHMMSS(duration)}`}
         testID="video-progress-slider"
       />
       <Text style={bar.time} numberOfLines={1} testID="video-progress-duration">

@@ -22,6 +22,7 @@ import { drawables } from '../../../res/drawables';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
+import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { upperCaseVi } from '../../core/records';
 
@@ -60,9 +61,9 @@ export function useWaitingOverlay(): [boolean, (shown: boolean, delayMs?: number
 /** Covers the whole screen while a request is out, so nothing behind it can be pressed twice. */
 export function WaitingOverlay({ visible }: { visible: boolean }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined} aria-label={strings.string_please_waiting}>
       <View style={layout.overlay} testID="waiting-overlay">
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel={strings.string_please_waiting} />
         <Text style={layout.overlayText}>{strings.string_please_waiting}</Text>
       </View>
     </Modal>
@@ -134,7 +135,8 @@ export const AccountFieldRow = forwardRef(function AccountFieldRow(props: Accoun
           style={[styles.text_input_login_style, layout.field, noFocusRing, !editable && layout.locked]}
           value={props.value}
           placeholder={props.placeholder}
-          placeholderTextColor={colors.colorGrey400}
+          // The hint is the field's only visible name: it must read at 4.5:1 on the white field.
+          placeholderTextColor={colors.colorGrey700}
           accessibilityLabel={props.placeholder}
           onChangeText={props.onChangeText}
           secureTextEntry={props.secureTextEntry}
@@ -174,7 +176,7 @@ export function AccountButton({
   const label = capitals ? upperCaseVi(title) : title;
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button_login_style, layout.button, { backgroundColor: color }]}>
-      <Text style={layout.buttonText}>{label}</Text>
+      <Text style={[layout.buttonText, { color: Theme.textOn(color) }]}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -246,7 +248,8 @@ const layout = StyleSheet.create({
   locked: { color: colors.colorGrey400 },
   error: { color: colors.red, fontSize: dimen.text_size_source - 2, fontStyle: 'italic', marginBottom: dimen.dimen_4 },
   button: { marginTop: dimen.dimen_16 },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: dimen.text_size_heading_3 },
+  // Its colour follows the fill (Theme.textOn).
+  buttonText: { fontWeight: 'bold', fontSize: dimen.text_size_heading_3 },
   link: { alignSelf: 'flex-end', marginTop: dimen.dimen_16, paddingVertical: dimen.dimen_4 },
   linkText: { color: colors.white, fontSize: dimen.text_size_heading_3, textDecorationLine: 'underline' },
 });

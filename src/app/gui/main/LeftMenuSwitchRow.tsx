@@ -28,8 +28,8 @@ export const LeftMenuSwitchRow = memo(function LeftMenuSwitchRow({ item }: { ite
   return (
     <View style={[leftMenuLayout.row, layout.row]}>
       <LeftMenuRowLead item={item} />
+      {/* The switch carries its own role; given again, the web wraps its checkbox in a second, unnamed switch. */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={item.text}
         accessibilityState={{ checked: value }}
         value={value}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { listOf, newReader, nightSwitch, openApp, openArticle, shotOf } from './appDriver';
+import { articleWith, listOf, newReader, nightSwitch, openApp, openArticle, shotOf } from './appDriver';
 
 const shot = shotOf('keyboard');
 
@@ -299,4 +299,47 @@ test('the alert that the connection is gone holds focus on "OK", and Escape answ
   await expect(alert).toBeHidden();
   expect(await focused(page)).toBe('button Mở menu');
   await context.setOffline(false);
+});
+
+test('an alert over the open menu: Escape answers the alert and leaves the menu open, a second Escape closes the menu', async ({ page, context }) => {
+  await openApp(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Tin đã đọc');
+  await context.setOffline(true);
+  const alert = page.getByRole('alert').filter({ hasText: 'Thiết bị chưa kết nối internet!' });
+  await expect(alert).toBeVisible();
+  expect(await focused(page)).toBe('button OK');
+
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  await expect(nightSwitch(page)).toBeInViewport();
+  expect(await focused(page)).toBe('button Tin đã đọc');
+  await page.keyboard.press('Escape');
+  await expect(nightSwitch(page)).not.toBeInViewport();
+  expect(await focused(page)).toBe('button Mở menu');
+  await context.setOffline(false);
+});
+
+test('the photo viewer by keyboard: Enter on a photo opens it, its stops are named, Escape keeps it, "Quay lại" returns', async ({ page }) => {
+  const article = await articleWith(page, (node) => node.type === 2 && (node.w ?? 0) > 0 && !!node.src && !node.src.includes('gif'));
+  await openArticle(page, article.code);
+  const photo = page.getByTestId('photo-node').and(page.getByRole('button')).first();
+  await tabTo(page, (await photo.getAttribute('aria-label')) ?? '');
+  await page.keyboard.press('Enter');
+  const counter = page.getByTestId('photo-viewer-counter');
+  await expect(counter).toHaveText(/^1\//);
+  await page.waitForTimeout(400);
+
+  const stops = await tabStops(page, 15);
+  expect(stops).toContain('button Quay lại');
+  expect(unnamed(stops)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(counter).toBeVisible();
+
+  await tabTo(page, 'Quay lại');
+  await page.keyboard.press('Enter');
+  await expect(counter).toBeHidden();
+  await expect(page.getByTestId('detail-header')).toBeVisible();
 });

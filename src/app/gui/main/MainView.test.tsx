@@ -129,16 +129,22 @@ describe('the main view', () => {
     expect(app.http.urls()).toHaveLength(sent);
   });
 
-  it('rebuilds every page after a night-mode change, so they load again', async () => {
+  it('makes the next tab\'s page a moment after the first, and rebuilds every page after a night-mode change', async () => {
+    jest.useFakeTimers();
     app.http.answer('topics/heading', TOPICS);
     renderScreen(<MainView />);
     await act(() => settle(20));
+    expect(mounts).toEqual(['topic/1']);
+    act(() => jest.advanceTimersByTime(999));
+    expect(mounts).toEqual(['topic/1']);
+    act(() => jest.advanceTimersByTime(1));
     expect(mounts).toEqual(['topic/1', 'topic/2']);
     act(() => AppSettings.setNightMode(true));
     await act(() => settle(5));
     expect(mounts).toEqual(['topic/1', 'topic/2', 'topic/1', 'topic/2']);
     act(() => RefreshViewListener.broadCast({ layoutMode: 1 }));
     expect(mounts).toHaveLength(4);
+    jest.useRealTimers();
   });
 
   it.each([

@@ -33,6 +33,9 @@ interface TabRoute {
   entry: NewsEntryRecord;
 }
 
+/** How long after the tabs appear the neighbouring tab's page is made. */
+const NEIGHBOUR_PAGE_AFTER_MS = 1000;
+
 function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
   return renderMainPage(route.kind, route.entry);
 }
@@ -97,6 +100,15 @@ export function MainView() {
   }, [requestHeadings]);
 
   const hasData = entries !== null;
+
+  // The tab beside the first is made a moment after the tabs are shown, not with them: its page,
+  // its request and its rows would otherwise share the first list's frames on the way to its first row.
+  const [preloadDistance, setPreloadDistance] = useState(0);
+  useEffect(() => {
+    if (!hasData || preloadDistance > 0) return undefined;
+    const timer = setTimeout(() => setPreloadDistance(1), NEIGHBOUR_PAGE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [hasData, preloadDistance]);
   useRefreshView('MainView', (event) => {
     if ('nightMode' in event) setDrawnAt((last) => Math.max(last + 1, TimeUtils.getCurrentTimeMiliSecord()));
     else if ('reconnection' in event && !hasData) {
@@ -134,7 +146,7 @@ export function MainView() {
         initialLayout={{ width }}
         swipeEnabled={Utils.getDeviceType() === DeviceType.TYPE_IOS_DEVICE}
         lazy
-        lazyPreloadDistance={1}
+        lazyPreloadDistance={preloadDistance}
         renderLazyPlaceholder={() => <LoadingView />}
         renderTabBar={(props) => (
           <TabBar

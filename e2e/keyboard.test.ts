@@ -205,7 +205,8 @@ test('the reading settings by keyboard: Enter opens them on their first control,
 
   await page.keyboard.press('Escape');
   await expect(panel(page)).toBeHidden();
-  expect(await focused(page)).toBe('button Cài đặt hiển thị');
+  // Focus goes back once the panel has slid away.
+  await expect.poll(() => focused(page)).toBe('button Cài đặt hiển thị');
   // The button stays in the Tab order once the panel has given focus back.
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');

@@ -2,6 +2,7 @@ import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters'
 import { settle, startTestApp } from '../../testing/startTestApp';
 import { DownloadManager } from './DownloadManager';
 import { ImageCacher } from './ImageCacher';
+import { OfflineStore } from './OfflineStore';
 import { OfflineViewer } from './OfflineViewer';
 
 const BASE = 'http://news.test/news/';
@@ -255,6 +256,25 @@ describe('a category and its index', () => {
     await settle(40);
     expect(platform.http.urls()).toEqual([`${BASE}load/topic/5`]);
     expect((stored('offline_keydata') as string[]).sort()).toEqual(['a/1', 'topic/5']);
+  });
+});
+
+describe('records of the articles next in line', () => {
+  it('are asked of the store while an article downloads, and a copy stored meanwhile is kept, not overwritten', async () => {
+    platform.keyValueStore.putRaw('a/2', JSON.stringify({ data: { title: 'held', nodes: [] }, lastUpdatedTime: 1 }));
+    serveJson('load/topic/5', page(['new/1', 'a/2', 'new/3']));
+    serveJson('load/new/1', article('n1'));
+    serveJson('load/new/3', article('from the download'));
+    const reports: number[][] = [];
+    OfflineViewer.downloadCategoryData('topic/5', (...report) => reports.push(report));
+    for (let round = 0; round < 40 && platform.http.sent.length < 2; round += 1) await settle(1);
+    expect(platform.http.urls()).toEqual([`${BASE}load/topic/5`, `${BASE}load/new/1`]);
+    expect(platform.keyValueStore.log).toEqual(expect.arrayContaining(['get a/2', 'get new/3']));
+    // The reader opens new/3 while new/1 downloads; that copy is the one kept.
+    OfflineStore.addEntryData('new/3', { data: { title: 'opened', nodes: [] } }, false);
+    await settle(60);
+    expect(reports.at(-1)).toEqual([3, 3, 3]);
+    expect((stored('new/3') as { data: { title: string } }).data.title).toBe('opened');
   });
 });
 

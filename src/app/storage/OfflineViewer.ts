@@ -49,6 +49,12 @@ function cacheThumbnail(item: unknown): void {
   }
 }
 
+/**
+ * Records of the articles next in line asked of the store while one downloads: an update whose
+ * articles are mostly held then waits for one read at a time no longer.
+ */
+const RECORDS_LOOKED_UP_AHEAD = 4;
+
 const codeOf = (item: unknown): string | null => (isRecord(item) && typeof item.code === 'string' ? item.code : null);
 
 /**
@@ -197,7 +203,7 @@ export class OfflineViewer {
 
   /**
    * Every article of the list, strictly one after the other; a failed article counts as done, not
-   * as held. The store is asked for the next article's record while the current one downloads, the
+   * as held. The store is asked for the next articles' records while the current one downloads, the
    * articles' codes are written with the index once the list is over (under the caller's hold when
    * it gives one, which it then releases itself), and the list's thumbnails wait until then.
    */
@@ -229,7 +235,7 @@ export class OfflineViewer {
         const item = items[index];
         const current = lookUp(index);
         lookups.delete(index);
-        if (index + 1 < total) lookUp(index + 1);
+        for (let ahead = index + 1; ahead < Math.min(total, index + 1 + RECORDS_LOOKED_UP_AHEAD); ahead += 1) lookUp(ahead);
         downloadArticle(
           codeOf(item),
           current,

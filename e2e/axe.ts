@@ -45,6 +45,11 @@ const STATED_PAIRS = [
   { fg: '#3090c7', bg: '#ffffff' },
   // colorPublisherHeaderText: the group headings of the offline screen and picker (16 px bold), 3.67:1.
   { fg: '#1e88e5', bg: '#ffffff' },
+  // commentUserNameColor by day is colorActionBarBackground (#3090c7, the pair above): commenters' names, 3.53:1.
+  // colorTeal300: the dialog's button labels on its white card, 2.44:1.
+  { fg: '#4db6ac', bg: '#ffffff' },
+  // colorBlue500, the offline accent: the offline screen's add bar under its white label, 3.12:1.
+  { fg: '#ffffff', bg: '#2196f3' },
 ];
 
 // A row is one button named by its headline, which is how screen readers and voice control reach

@@ -154,8 +154,8 @@ const layout = StyleSheet.create({
   message: { marginTop: dimen.dimen_8, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: dimen.dimen_16, gap: dimen.dimen_32, alignSelf: 'stretch' },
   button: { flex: 1, height: dimen.dimen_32 },
-  // The lighter teal reads at 2.4:1 on the white card; the darker one at 6.6:1.
-  buttonLabel: { color: colors.colorTeal800 },
+  // The stated teal reads at only 2.4:1 on the white card (kept, and listed by the audit).
+  buttonLabel: { color: colors.colorTeal300 },
 });
 
 export default Dialog;

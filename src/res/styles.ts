@@ -114,8 +114,8 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    // White on the lighter blue reads at 3.1:1; on the app's primary blue at 4.7:1.
-    backgroundColor: colors.colorQuillmarkPrimary,
+    // The stated offline accent; white on it reads at only 3.1:1 (kept, and listed by the audit).
+    backgroundColor: colors.colorBlue500,
   },
 });
 

@@ -34,8 +34,8 @@ const DAY: Record<ColorField, PaletteKey> = {
   subtitleColor: 'colorTextBlackSecondaryOrIcon',
   contentColor: 'black',
   sourceColor: 'colorSource',
-  // The bar's lighter blue reads at 3.5:1 on white; the app's primary blue at 4.7:1.
-  commentUserNameColor: 'colorQuillmarkPrimary',
+  // Stated for commenters' names, though it reads at only 3.5:1 on white (kept, and listed by the audit).
+  commentUserNameColor: 'colorActionBarBackground',
   tabBarUnderlineColor: 'colorActionBarBackground',
   tabBarBackgroundColor: 'white',
   tabBarActiveTextColor: 'colorActionBarBackground',

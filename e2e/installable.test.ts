@@ -64,18 +64,12 @@ async function workerReady(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** Every address held in Cache Storage, with what a precache entry weighs. */
-async function cached(page: Page): Promise<{ url: string; bytes: number }[]> {
+/** Every address held in Cache Storage. */
+async function cached(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const entries: { url: string; bytes: number }[] = [];
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        const answer = await cache.match(request);
-        entries.push({ url: request.url, bytes: answer ? (await answer.arrayBuffer()).byteLength : 0 });
-      }
-    }
-    return entries;
+    const urls: string[] = [];
+    for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((request) => request.url));
+    return urls;
   });
 }
 
@@ -86,17 +80,22 @@ const pathOf = (url: string) => {
   return `${address.pathname}${address.search}`;
 };
 
+// The tab's icon (index.html's rel="icon") is fetched by the browser itself, never through a
+// worker, and the browser keeps its own copy of it offline.
+const TAB_ICON = '/icons/icon-192.png';
+
 /** Requests of the page for the app's own files that the worker did not answer, and any that failed. */
 function watchOwnRequests(page: Page, origin: string): { network: string[]; failed: string[]; fromServices: string[]; fromWorker: string[] } {
   const seen = { network: [] as string[], failed: [] as string[], fromServices: [] as string[], fromWorker: [] as string[] };
   const services = [new URL(NEWS).origin, new URL(ACCOUNT).origin];
+  const own = (url: string) => url.startsWith(`${origin}/`) && url !== `${origin}${TAB_ICON}`;
   page.on('response', (answer) => {
     const url = answer.url();
-    if (url.startsWith(`${origin}/`)) (answer.fromServiceWorker() ? seen.fromWorker : seen.network).push(url);
+    if (own(url)) (answer.fromServiceWorker() ? seen.fromWorker : seen.network).push(url);
     if (services.some((service) => url.startsWith(service)) && answer.fromServiceWorker()) seen.fromServices.push(url);
   });
   page.on('requestfailed', (request) => {
-    if (request.url().startsWith(`${origin}/`)) seen.failed.push(request.url());
+    if (own(request.url())) seen.failed.push(request.url());
   });
   return seen;
 }
@@ -197,13 +196,12 @@ test('opened once, the installed app starts offline from its worker: welcome, st
 
   // Every file of the export is held, and nothing else: no answer of the news or account service.
   const held = await cached(page);
-  expect(held.filter((entry) => new URL(entry.url).origin !== served.origin)).toEqual([]);
-  const heldPaths = new Set(held.map((entry) => pathOf(entry.url)));
+  expect(held.filter((url) => new URL(url).origin !== served.origin)).toEqual([]);
+  const heldPaths = new Set(held.map(pathOf));
   const shell = exportedPaths(served.dir).filter((path) => !['/sw.js', '/metadata.json'].includes(path));
   expect(shell.filter((path) => !heldPaths.has(path))).toEqual([]);
   expect([...heldPaths].filter((path) => !shell.includes(path))).toEqual([]);
   expect(shell.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(3);
-  test.info().annotations.push({ type: 'precache', description: `${held.length} files, ${Math.round(held.reduce((sum, entry) => sum + entry.bytes, 0) / 1024)} KB` });
 
   // Offline from here: a start, and every screen the reader reaches, from the worker alone.
   own.network.length = 0;
@@ -286,7 +284,7 @@ test('opened once, the installed app starts offline from its worker: welcome, st
   await expect(page.getByRole('button', { name: article.title, exact: true })).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot(shot('8-offline-cleared'));
-  expect((await cached(page)).filter((entry) => new URL(entry.url).origin !== served.origin)).toEqual([]);
+  expect((await cached(page)).filter((url) => new URL(url).origin !== served.origin)).toEqual([]);
 
   expect(own.network).toEqual([]);
   expect(own.failed).toEqual([]);
@@ -382,7 +380,7 @@ test('a new build waits while the app runs, the running one keeps its own chunks
   expect(await buildOf(next)).toBe('next');
   expect(await mainScript(next)).not.toBe(firstScript);
   await next.screenshot(shot('10-next-start'));
-  const held = (await cached(next)).map((entry) => pathOf(entry.url));
+  const held = (await cached(next)).map(pathOf);
   expect(held).toContain(await mainScript(next));
   expect(held).not.toContain(firstScript);
 });

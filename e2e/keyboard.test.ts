@@ -236,11 +236,12 @@ test('the history\'s "Xóa hết" confirm by keyboard: focus is held on its butt
   await tabTo(page, 'Xóa hết');
   await page.keyboard.press('Enter');
   await expect(confirm(page)).toBeVisible();
-  expect(await focused(page)).toBe('button OK');
+  // Focus starts on the button that changes nothing.
+  expect(await focused(page)).toBe('button Hủy');
   const round = await walk(page, page.getByRole('dialog'), 'Tab', 3);
-  expect(round.names).toEqual(['button Hủy', 'button OK', 'button Hủy']);
+  expect(round.names).toEqual(['button OK', 'button Hủy', 'button OK']);
   expect(round.inside.every(Boolean)).toBe(true);
-  expect((await walk(page, page.getByRole('dialog'), 'Shift+Tab', 1)).names).toEqual(['button OK']);
+  expect((await walk(page, page.getByRole('dialog'), 'Shift+Tab', 1)).names).toEqual(['button Hủy']);
   await page.waitForTimeout(300);
   await page.screenshot(shot('3-confirm-focus-ring'));
 
@@ -252,7 +253,6 @@ test('the history\'s "Xóa hết" confirm by keyboard: focus is held on its butt
   // "Hủy" by Space closes it the same way.
   await page.keyboard.press('Enter');
   await expect(confirm(page)).toBeVisible();
-  await page.keyboard.press('Tab');
   await page.keyboard.press('Space');
   await expect(confirm(page)).toBeHidden();
   await expect.poll(() => focused(page)).toBe('button Xóa hết');
@@ -260,6 +260,8 @@ test('the history\'s "Xóa hết" confirm by keyboard: focus is held on its butt
 
   await page.keyboard.press('Enter');
   await expect(confirm(page)).toBeVisible();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('button OK');
   await page.keyboard.press('Enter');
   await expect(confirm(page)).toBeHidden();
   await expect(button(page, article.title)).toHaveCount(0);

@@ -88,8 +88,9 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
     [onDialogDimissed],
   );
 
-  // Escape cancels, as a tap beside the card does.
-  const { container: layerRef } = useFocusLayer(fields.showModalVisible, onDialogDimissed, { inModal: true });
+  // Escape cancels, as a tap beside the card does. Focus starts on the right button, the one that
+  // changes nothing ("Hủy"), so a stray Enter never confirms what it asks about.
+  const { container: layerRef, start: startRef } = useFocusLayer(fields.showModalVisible, onDialogDimissed, { inModal: true });
 
   const press = (action: (() => void) | null) => () => {
     action?.();
@@ -112,7 +113,7 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
             {fields.message ? <Text style={[styles.text_preview, layout.message]}>{fields.message}</Text> : null}
             <View style={layout.buttons}>
               <DialogButton title={fields.leftButtonTitle} onPress={press(fields.leftButtonOnPressed)} />
-              <DialogButton title={fields.rightButtonTitle} onPress={press(fields.rightButtonOnPressed)} />
+              <DialogButton title={fields.rightButtonTitle} onPress={press(fields.rightButtonOnPressed)} focusRef={startRef} />
             </View>
           </View>
         ) : null}
@@ -127,9 +128,10 @@ function Band({ onPress, testID }: { onPress: () => void; testID: string }) {
   return <Pressable style={layout.band} onPress={onPress} accessible={false} tabIndex={-1} testID={testID} />;
 }
 
-function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
+function DialogButton({ title, onPress, focusRef }: { title: string; onPress: () => void; focusRef?: (node: unknown) => void }) {
   return (
     <Pressable
+      ref={focusRef}
       style={[styles.viewMoreButton, layout.button]}
       onPress={onPress}
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import { PlaybackSlider } from '../../../platform/PlaybackSlider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export function VideoProgressBar({ currentTime, duration, onNewPercent }: VideoP
       <Text style={bar.time} numberOfLines={1} testID="video-progress-position">
         {TimeUtils.toHHMMSS(currentTime)}
       </Text>
-      <Slider
+      <PlaybackSlider
         style={bar.slider}
         value={shown}
         minimumValue={0}

@@ -45,14 +45,3 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
     cancelAsync: jest.fn(() => Promise.resolve()),
   }));
 }
-// FlashList lays its rows out from measurements the test renderer never makes (all zero: every
-// row drawn, the end of the list reached at once); src/testing/listWindow.ts gives it a phone's.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const { listWindow } = require('./src/testing/listWindow');
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: () => listWindow.size(),
-    measureFirstChildLayout: () => ({ ...listWindow.size(), height: 0 }),
-    measureItemLayout: () => listWindow.row(),
-  };
-});

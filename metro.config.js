@@ -1,7 +1,7 @@
 // Expo's Metro setup, with one change for the web build: a package shipped as CommonJS that takes
 // react-native with one `require` gets a module naming only what it uses. CommonJS reads members at
 // run time, so tree shaking keeps all of react-native-web for it otherwise (about 10 KB gzip of the
-// first download, for the slider alone; as much again for FlashList).
+// first download, for the slider alone).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,10 +12,6 @@ const NARROWED_REACT_NATIVE = [
   {
     folder: path.join('node_modules', '@react-native-community', 'slider', 'dist') + path.sep,
     module: path.join(__dirname, 'src', 'platform', 'sliderReactNative.web.ts'),
-  },
-  {
-    folder: path.join('node_modules', '@shopify', 'flash-list', 'dist') + path.sep,
-    module: path.join(__dirname, 'src', 'platform', 'flashListReactNative.web.ts'),
   },
 ];
 

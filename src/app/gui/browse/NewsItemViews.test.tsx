@@ -69,24 +69,6 @@ describe.each(rows)('the %s news row', (_name, row) => {
     expect(asked).toHaveLength(1);
   });
 
-  it('given another record, as a recycled list row is, shows neither the last picture nor a late answer for it', () => {
-    const { asked } = setup();
-    const { result } = renderScreen(row(article()));
-    act(() => asked[0].view.setImageUrl('file:///cache/a.jpg'));
-    fireEvent(screen.getByTestId('news-thumb-image'), 'load');
-
-    result.rerender(row(article({ code: 'news/43', thumb: { src: 'http://img.example/b.jpg', w: 800, h: 450 } })));
-    expect(asked).toHaveLength(2);
-    expect(screen.queryByTestId('news-thumb-image')).toBeNull();
-    expect(screen.getByTestId('news-thumb-spinner')).toBeOnTheScreen();
-    // The first picture's answer, late, is not the row's picture any more.
-    act(() => asked[0].view.setImageUrl('file:///cache/a.jpg'));
-    expect(screen.queryByTestId('news-thumb-image')).toBeNull();
-    act(() => asked[1].view.setImageUrl('file:///cache/b.jpg'));
-    expect(screen.getByTestId('news-thumb-image').props.source).toEqual({ uri: 'file:///cache/b.jpg' });
-    expect(screen.getByTestId('news-thumb-spinner')).toBeOnTheScreen();
-  });
-
   it('without a thumb shows the placeholder, hidden from screen readers, and asks no image', () => {
     const { asked } = setup();
     renderScreen(row(article({ thumb: undefined })));

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
-import { ScrollView } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
-import { listWindow } from '../../../testing/listWindow';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
@@ -29,7 +27,6 @@ beforeEach(() => {
   adapters = startTestApp({ newsBaseUrl: BASE });
 });
 afterEach(() => {
-  listWindow.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -43,7 +40,7 @@ async function open(entry: NewsEntryRecord = TOPIC, props: { marginTop?: number;
   return harness;
 }
 
-const list = () => screen.UNSAFE_getByType(FlashList<unknown>);
+const list = () => screen.UNSAFE_getByType(FlatList<unknown>);
 const rowsShown = () => list().props.data as { kind: string; position?: number }[];
 const topicUrls = () => adapters.http.urls().filter((url) => url.includes('load/topic'));
 const reachEnd = async () => {
@@ -56,7 +53,6 @@ const pullToRefresh = async () => {
 };
 /** Lays the list out tall enough that every row is drawn. */
 const drawAllRows = async () => {
-  listWindow.makeTall(20000);
   fireEvent(screen.getByTestId('topic-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 20000 } } });
   fireEvent(screen.getByTestId('topic-list'), 'contentSizeChange', 412, 40000);
   await wait(100);
@@ -220,7 +216,6 @@ describe('ad rows of the topic screen', () => {
     const log = jest.spyOn(Utils, 'showLog');
     adapters.http.answer('load/topic/7', page(0, 20));
     await open();
-    await drawAllRows();
     act(() => adapters.ads.emit('onWillPresentScreen', 0));
     act(() => adapters.ads.emit('onWillLeaveApplication', 0));
     expect(hit).toHaveBeenCalledTimes(1);
@@ -393,7 +388,6 @@ describe('view-refresh events', () => {
   it('switching the layout redraws every row in the other view and resizes the banners', async () => {
     adapters.http.answer('load/topic/7', page(0, 20));
     await open();
-    await drawAllRows();
     expect(screen.getAllByTestId('news-large-item').length).toBeGreaterThan(0);
     act(() => AppSettings.changeLayoutMode(TopicScreenView.LAYOUT_SMALL_ITEM));
     expect(screen.queryAllByTestId('news-large-item')).toHaveLength(0);
@@ -438,10 +432,10 @@ describe('scrolling', () => {
   it('the button scrolls the list to the top', async () => {
     adapters.http.answer('load/topic/7', page(0, 5));
     await open();
-    const toTop = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
+    const toTop = jest.spyOn(list().instance as FlatList, 'scrollToOffset');
     [200, 100].forEach((y) => fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y)));
     fireEvent.press(screen.getByRole('button', { name: 'Lên đầu trang' }));
-    expect(toTop).toHaveBeenCalledWith({ x: 0, y: 0, animated: true });
+    expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 });
 

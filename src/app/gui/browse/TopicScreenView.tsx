@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import {
+  FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -26,7 +28,6 @@ import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
 import { NewsRowRedrawContext } from '../common/NewsRowParts';
-import { RowList, type RowListRef } from '../common/RowList';
 import { ScrollTopButton } from '../common/ScrollTopButton';
 import { useRefreshView, useThemeVersion } from '../common/useBroadcasts';
 import { useConnectivity } from '../common/useConnectivity';
@@ -45,9 +46,8 @@ export interface TopicScreenViewProps {
   offline?: boolean;
 }
 
-const rowKey = (row: TopicRow) => row.key;
-// Ad rows and article rows are recycled apart.
-const rowType = (row: TopicRow) => row.kind;
+/** Rows drawn per batch. */
+const BATCH = 21;
 
 const SCREEN = 'TopicScreenView';
 
@@ -57,7 +57,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const { state: view, dispatch, current, latestOnly } = useScreenModel(reduceTopic, () =>
     initialTopicState(topicCode, offline, AppSettings.layoutMode),
   );
-  const list = useRef<RowListRef<TopicRow>>(null);
+  const list = useRef<FlatList<TopicRow>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const lastScrollOffset = useRef(0);
 
@@ -193,7 +193,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
 
   const large = view.layoutMode === LayoutConst.LAYOUT_LARGE_ITEM;
 
-  const renderRow = ({ item }: { item: TopicRow }) => {
+  const renderRow = ({ item }: ListRenderItemInfo<TopicRow>) => {
     if (item.kind === 'ad') {
       return <AdRowView size={large ? 'mediumRectangle' : 'smartBannerPortrait'} showAd={view.showAd} onShowAdChange={onShowAdChange} />;
     }
@@ -217,16 +217,17 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   } else if (view.rows.length > 0) {
     body = (
       <NewsRowRedrawContext.Provider value={rowRedraw}>
-        <RowList
-          listRef={list}
+        <FlatList
+          ref={list}
           data={view.rows}
           extraData={`${rowRedraw}:${view.layoutMode}:${view.showAd}`}
-          keyExtractor={rowKey}
-          getItemType={rowType}
+          keyExtractor={(row) => row.key}
           renderItem={renderRow}
           ItemSeparatorComponent={renderDivider}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
+          initialNumToRender={BATCH}
+          maxToRenderPerBatch={BATCH}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           onScroll={onScroll}

@@ -31,3 +31,21 @@ export function runMemory<T>(make: () => T): RunMemory<T> {
 export function forgetRunMemories(): void {
   memories.forEach((memory) => memory.forget());
 }
+
+/**
+ * An object whose fields are those of this run's value: for a memory that callers reach as one
+ * module-level object (`memory.data = …`), which must still start afresh with each run.
+ */
+export function runMemoryFields<T extends object>(make: () => T): T {
+  const memory = runMemory(make);
+  return new Proxy({} as T, {
+    get: (_target, field) => Reflect.get(memory.get(), field),
+    set: (_target, field, value) => Reflect.set(memory.get(), field, value),
+    has: (_target, field) => Reflect.has(memory.get(), field),
+    ownKeys: () => Reflect.ownKeys(memory.get()),
+    getOwnPropertyDescriptor: (_target, field) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(memory.get(), field);
+      return descriptor && { ...descriptor, configurable: true };
+    },
+  });
+}

@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/records';
-import { runMemory } from '../../core/RunMemory';
+import { runMemoryFields } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';
 import { KeyConst } from '../../storage/KeyConst';
 import { LocalFileDB } from '../../storage/LocalFileDB';
@@ -21,20 +21,11 @@ export interface OfflineCategoryGroup {
   [field: string]: unknown;
 }
 
-const memory = runMemory<{ data: OfflineCategoryGroup[] | null }>(() => ({ data: null }));
-
 /**
  * The offline list as last loaded or saved, shared by every offline screen and the picker for the
  * whole run; null until first loaded. A new start forgets it.
  */
-export const offlineCategoryMemory: { data: OfflineCategoryGroup[] | null } = {
-  get data() {
-    return memory.get().data;
-  },
-  set data(list) {
-    memory.get().data = list;
-  },
-};
+export const offlineCategoryMemory = runMemoryFields<{ data: OfflineCategoryGroup[] | null }>(() => ({ data: null }));
 
 const isEntry = (value: unknown): value is OfflineCategoryEntry =>
   isRecord(value) && typeof value.code === 'string' && value.code !== '';

@@ -1,17 +1,18 @@
 import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { type ControlRole, getControl } from '../../../testing/controls';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, startTestApp } from '../../../testing/startTestApp';
 import { ImageCacher } from '../../storage/ImageCacher';
+import { CategoryScreenView } from './CategoryScreenView';
 import { PublishersScreenView } from './PublishersScreenView';
 
-const NAMES = ['Nhật Báo Sen Vàng', 'Báo Bình Minh'];
-const ANSWER = {
-  code: 1,
-  data: NAMES.map((title, i) => ({ code: `publisher/${i}`, title, thumb: { src: `http://img.test/publisher${i}.png`, w: 200, h: 200 } })),
-};
+const tabs: { name: string; Screen: ComponentType; tail: string; kind: string; names: string[] }[] = [
+  { name: 'categories', Screen: CategoryScreenView, tail: 'topics/', kind: 'category', names: ['Thời sự', 'Kinh doanh'] },
+  { name: 'publishers', Screen: PublishersScreenView, tail: 'publishers?', kind: 'publisher', names: ['Nhật Báo Sen Vàng', 'Báo Bình Minh'] },
+];
 
 let app: MemoryAdapters;
 
@@ -23,17 +24,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the publishers tab as a screen reader finds it', () => {
+describe.each(tabs)('the $name tab as a screen reader finds it', ({ Screen, tail, kind, names }) => {
+  const answer = {
+    code: 1,
+    data: names.map((title, i) => ({ code: `${kind}/${i}`, title, thumb: { src: `http://img.test/${kind}${i}.png`, w: 200, h: 200 } })),
+  };
+
   // A tile is one button named by its record's title, written as it is, not in the capitals drawn.
-  it.each<[ControlRole, string]>(NAMES.map((name): [ControlRole, string] => ['button', name]))('%s "%s"', async (role, name) => {
-    app.http.answer('publishers?', ANSWER);
-    renderScreen(<PublishersScreenView />);
+  it.each<[ControlRole, string]>(names.map((name): [ControlRole, string] => ['button', name]))('%s "%s"', async (role, name) => {
+    app.http.answer(tail, answer);
+    renderScreen(<Screen />);
     await act(() => settle(20));
     expect(getControl(role, name)).toBeOnTheScreen();
   });
 
   it('with nothing to show: "Thử lại"', async () => {
-    renderScreen(<PublishersScreenView />);
+    renderScreen(<Screen />);
     await act(() => settle(20));
     expect(getControl('button', 'Thử lại')).toBeOnTheScreen();
   });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
@@ -7,6 +7,7 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { PlayerControlBar, PlayerLoading, playerColors, PlayerSurface } from './PlayerParts';
 import { useMediaPlayer } from './useMediaPlayer';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 export interface AudioPlayerViewProps {
   audioUrl: string;
@@ -50,14 +51,10 @@ export function AudioPlayerView({ audioUrl, width, height }: AudioPlayerViewProp
         testID="audio-player-area"
       />
       <View style={styles.art} pointerEvents="none">
-        <Image
+        <DecorativeImage
           source={drawables.ic_volume_up_white}
           style={styles.artIcon}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         />
       </View>
       {state.loading && <PlayerLoading style={styles.aboveBar} />}

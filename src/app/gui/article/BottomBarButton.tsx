@@ -1,7 +1,8 @@
-import { Image, type ImageSourcePropType, type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type ImageSourcePropType, type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { dimen } from '../../../res/dimen';
 import { Utils } from '../../core/Utils';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 export interface BottomBarButtonProps {
   iconSource?: ImageSourcePropType;
@@ -35,13 +36,9 @@ export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPr
       onPress={press}
       style={layout.button}
     >
-      <Image
+      <DecorativeImage
         source={iconSource}
         style={iconStyle}
-        accessibilityIgnoresInvertColors
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
       />
       <Text style={[layout.label, labelStyle]}>{label}</Text>
     </Pressable>

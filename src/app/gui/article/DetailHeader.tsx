@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
@@ -7,6 +7,7 @@ import { Utils } from '../../core/Utils';
 import type { ArticleRecord } from '../../storage/ArticleContent';
 import { useCachedImage } from '../common/useCachedImage';
 import { textOf } from '../../core/records';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 function logoOf(article: ArticleRecord): string | null {
   const site: unknown = article.siteInfo;
@@ -37,14 +38,10 @@ function PublisherLogo({ src }: { src: string }) {
   const { imageUrl } = useCachedImage({ src, w: 0, h: 0 });
   if (imageUrl === '') return <View style={layout.logo} />;
   return (
-    <Image
+    <DecorativeImage
       source={{ uri: imageUrl }}
       style={layout.logo}
       resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       testID="detail-publisher-logo"
     />
   );

@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
@@ -10,6 +10,7 @@ import { strings } from '../../../res/strings';
 import { useCachedImage } from '../common/useCachedImage';
 import type { BoxSize } from './blockLayout';
 import { textOf } from '../../core/records';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 /**
  * Runs a block's play action, or in offline mode tells the reader that nothing plays without a
@@ -31,14 +32,10 @@ function Poster({ thumb }: { thumb: string }) {
   const { imageUrl } = useCachedImage({ src: thumb, w: 0, h: 0 });
   if (imageUrl === '') return null;
   return (
-    <Image
+    <DecorativeImage
       source={{ uri: imageUrl }}
       style={StyleSheet.absoluteFill}
       resizeMode="cover"
-      accessibilityIgnoresInvertColors
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       testID="media-poster-image"
     />
   );
@@ -68,13 +65,9 @@ export function MediaPosterBox({
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={[layout.box, size]} testID={testID}>
       {poster && <Poster thumb={poster} />}
       <View style={layout.layer}>
-        <Image
+        <DecorativeImage
           source={icon}
           style={styles.iconSize32}
-          accessibilityIgnoresInvertColors
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         />
         <Text style={layout.text}>{text}</Text>
       </View>

@@ -25,6 +25,7 @@ import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { photoStartIndex } from './photoViewerList';
 import { isRecord, textOf } from '../../core/records';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 export interface PhotoViewerScreenViewProps {
   arrPhotoNodes: ContentBlock[];
@@ -236,13 +237,9 @@ export function PhotoViewerScreenView({ arrPhotoNodes, curIndex }: PhotoViewerSc
         </View>
       )}
       <Pressable accessibilityRole="button" accessibilityLabel={a11yLabels.back} onPress={_onBack} style={layout.back} hitSlop={dimen.dimen_8}>
-        <Image
+        <DecorativeImage
           source={drawables.ic_back_indicator}
           style={styles.iconSize48}
-          accessibilityIgnoresInvertColors
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         />
       </Pressable>
       {showCaption && captionContent !== '' && (

@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import {
   ActivityIndicator,
-  Image,
   type ImageSourcePropType,
   Pressable,
   type StyleProp,
@@ -17,6 +16,7 @@ import { drawables } from '../../../res/drawables';
 import { adapters } from '../../core/Registry';
 import type { MediaPlayer } from './useMediaPlayer';
 import { VideoProgressBar } from './VideoProgressBar';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 /** The translucent blacks of the players: 38 % under the controls, 60 % under the replay sign. */
 export const playerColors = {
@@ -51,14 +51,10 @@ export function PlayerIconButton({
       style={({ pressed }) => [parts.icon, style, pressed && parts.pressed]}
       testID={testID}
     >
-      <Image
+      <DecorativeImage
         source={icon}
         style={{ width: size, height: size }}
         resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
       />
     </Pressable>
   );
@@ -83,14 +79,10 @@ export function ReplayLayer({ iconSize, onPress }: { iconSize: number; onPress: 
       style={[StyleSheet.absoluteFill, parts.center, { backgroundColor: playerColors.replay }]}
       testID="player-replay"
     >
-      <Image
+      <DecorativeImage
         source={drawables.ic_replay_white}
         style={{ width: iconSize, height: iconSize }}
         resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
       />
     </Pressable>
   );

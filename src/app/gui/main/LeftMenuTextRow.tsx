@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Utils } from '../../core/Utils';
 import { leftMenuLayout } from './leftMenuLayout';
 import type { LeftMenuItem } from './leftMenuSections';
+import { DecorativeImage } from '../common/DecorativeImage';
 
 /** Icon and label; a tap anywhere on the row runs its action. */
 export const LeftMenuTextRow = memo(function LeftMenuTextRow({ item }: { item: LeftMenuItem }) {
@@ -33,13 +34,10 @@ export function LeftMenuRowLead({ item }: { item: LeftMenuItem }) {
   return (
     <>
       {item.icon ? (
-        <Image
+        <DecorativeImage
           source={item.icon}
           style={leftMenuLayout.icon}
           testID={`left-menu-icon-${item.id}`}
-          accessibilityIgnoresInvertColors
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         />
       ) : null}
       <Text style={leftMenuLayout.label} numberOfLines={1}>

@@ -264,14 +264,17 @@ test('history and bookmarks, by day and by night', async ({ page }) => {
   }
 });
 
+/** Night mode set from the main view's menu, for screens opened by their address. */
+async function nightFromMainView(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+  await nightFromMenu(page);
+}
+
 test('sign-in, registration, recovery and the reward information, signed out, by day and by night', async ({ page }) => {
   await openApp(page);
   for (const mode of MODES) {
-    if (mode === 'night') {
-      await page.goto('/');
-      await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
-      await nightFromMenu(page);
-    }
+    if (mode === 'night') await nightFromMainView(page);
     await page.goto('/login');
     await expect(heading(page, 'Đăng nhập')).toBeVisible({ timeout: 15_000 });
     await expect(button(page, 'Đăng nhập bằng Facebook')).toBeVisible();
@@ -296,11 +299,7 @@ test('the account form, the password change and the reward grid, signed in, by d
   await keepSignIn(page, reader.token);
   await openApp(page);
   for (const mode of MODES) {
-    if (mode === 'night') {
-      await page.goto('/');
-      await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
-      await nightFromMenu(page);
-    }
+    if (mode === 'night') await nightFromMainView(page);
     await page.goto('/login');
     await expect(heading(page, 'Thông tin')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('account-balance')).toBeVisible();

@@ -7,7 +7,6 @@ export interface ThemePalette {
   colorTextBlackSecondaryOrIcon: string;
   colorSource: string;
   colorActionBarBackground: string;
-  colorQuillmarkPrimary: string;
   colorTextBlackPrimary: string;
   colorRecyclerViewDivider: string;
   colorTextWhiteDivider: string;

@@ -13,13 +13,13 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { type ImageRecord } from '../../core/GUIUtils';
-import { StringUtils } from '../../core/StringUtils';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { useCachedImage } from './useCachedImage';
 import { useSceneRouter } from '../navigation/SceneRouter';
+import { textOf } from '../../core/records';
 
 /**
  * Bumped by a list when its rows must draw again with the same records (night mode, layout):
@@ -31,15 +31,13 @@ export function useNewsRowRedraw(): number {
   return useContext(NewsRowRedrawContext);
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && !StringUtils.isBlank(value) ? value : null);
-
 /** `publisherName`, else the source site's title, else null. */
 export function newsPublisherName(newsEntry: NewsItemRecord | null | undefined): string | null {
   try {
-    const own = text(newsEntry?.publisherName);
+    const own = textOf(newsEntry?.publisherName);
     if (own) return own;
     const site = newsEntry?.siteInfo;
-    return site && typeof site === 'object' ? text(site.title) : null;
+    return site && typeof site === 'object' ? textOf(site.title) : null;
   } catch (error) {
     Utils.showLog('newsPublisherName ', error);
     return null;
@@ -51,7 +49,7 @@ export function newsTimeAgo(newsEntry: NewsItemRecord | null | undefined): strin
   try {
     const time = newsEntry?.publishedTime;
     if (typeof time !== 'number' || !(time > 0)) return null;
-    return text(TimeUtils.getTimeAgo(time));
+    return textOf(TimeUtils.getTimeAgo(time));
   } catch (error) {
     Utils.showLog('newsTimeAgo ', error);
     return null;
@@ -59,11 +57,11 @@ export function newsTimeAgo(newsEntry: NewsItemRecord | null | undefined): strin
 }
 
 export function newsTitle(newsEntry: NewsItemRecord | null | undefined): string | null {
-  return text(newsEntry?.title);
+  return textOf(newsEntry?.title);
 }
 
 export function newsSummary(newsEntry: NewsItemRecord | null | undefined): string | null {
-  return text(newsEntry?.content);
+  return textOf(newsEntry?.content);
 }
 
 /** What the thumbnail box holds: the placeholder (no `thumb`), nothing (blank `src`), or the picture. */
@@ -72,7 +70,7 @@ export type NewsThumbKind = 'placeholder' | 'none' | 'image';
 export function newsThumbKind(newsEntry: NewsItemRecord | null | undefined): NewsThumbKind {
   const thumb: unknown = newsEntry?.thumb;
   if (thumb === null || thumb === undefined || typeof thumb !== 'object') return 'placeholder';
-  return text((thumb as { src?: unknown }).src) ? 'image' : 'none';
+  return textOf((thumb as { src?: unknown }).src) ? 'image' : 'none';
 }
 
 /** The row's image address and loading flag; only a thumbnail with a link is asked for. */

@@ -12,13 +12,13 @@ function phoneProject(platform, name, color) {
     setupFiles: ['<rootDir>/jest.setup.js'],
     transformIgnorePatterns: [first.replace('(?!(.pnpm|', '(?!(.pnpm|@noble/.*|'), ...rest],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/services/'],
-    // A cold run (a fresh clone, no transform cache, both projects at once) spends seconds on the
-    // first test of a heavy screen file requiring its modules; the limit is a hang guard, not a time.
-    testTimeout: 30_000,
   };
 }
 
 module.exports = {
+  // A cold run (a fresh clone, no transform cache, both projects at once) spends seconds on the
+  // first test of a heavy screen file requiring its modules; the limit is a hang guard, not a time.
+  // Jest reads it only here: a project of its own does not know the option.
   testTimeout: 30_000,
   projects: [phoneProject('ios', 'ios', 'white'), phoneProject('android', 'android', 'green')],
 };

@@ -3,14 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../../../res/colors';
+import { LoadingView } from '../../../res/LoadingView';
 import { Const } from '../../core/Const';
 import { startConnectivityWatch } from '../../core/ConnectivityWatch';
 import { adapters } from '../../core/Registry';
 import { ErrorBoundary } from '../common/ErrorBoundary';
+import { FailureView } from '../common/FailureView';
+import { useAlive } from '../common/useBroadcasts';
 import { sendFirstRequests } from '../main/mainViewStartup';
-import { NavigationRoot } from './NavigationRoot';
+import { loadedNavigationRoot, loadNavigationRoot } from './navigationRootCode';
 import { NoticeHost } from './NoticeHost';
 import { OfflinePictures } from './OfflinePictures';
+import { Utils } from '../../core/Utils';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** Name of the performance mark set when the welcome picture ends; the benchmarks time from it. */
@@ -22,6 +26,41 @@ function markWelcomeEnd(): void {
   } catch {
     // A runtime without user timing simply goes unmeasured.
   }
+}
+
+/**
+ * The navigation root as soon as its code is there (on the web it comes while the welcome shows);
+ * a chunk that cannot be had gives the retry view, never a blank screen.
+ */
+function AfterWelcome() {
+  const alive = useAlive();
+  const [Root, setRoot] = useState(() => loadedNavigationRoot());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Root) return;
+    loadNavigationRoot().then(
+      (code) => {
+        if (alive.current) setRoot(() => code);
+      },
+      (error: unknown) => {
+        Utils.showLog('RootView_navigationRoot ', error);
+        if (alive.current) setFailed(true);
+      },
+    );
+  }, [alive, attempt, Root]);
+  if (Root) return <Root />;
+  if (failed) {
+    return (
+      <FailureView
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
+  return <LoadingView />;
 }
 
 /**
@@ -43,13 +82,17 @@ export function RootView() {
 
   // Asks for the network state before the first paint.
   useLayoutEffect(() => startConnectivityWatch(), []);
+  // The code after the welcome is asked for at once, so it is there before the network may go.
+  useLayoutEffect(() => {
+    loadNavigationRoot().catch((error: unknown) => Utils.showLog('RootView_prefetch ', error));
+  }, []);
 
   return (
     <ErrorBoundary fallback={null}>
       <SafeAreaProvider>
         <View style={layout.root}>
           <OfflinePictures />
-          {isWelcomeScreen ? <WelcomeScreen /> : <NavigationRoot />}
+          {isWelcomeScreen ? <WelcomeScreen /> : <AfterWelcome />}
           <NoticeHost feed={adapters().noticeFeed} />
         </View>
       </SafeAreaProvider>

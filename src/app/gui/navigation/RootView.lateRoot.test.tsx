@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startTestApp } from '../../../testing/startTestApp';
+import { RootView } from './RootView';
+
+// The web build's way: the navigation root's code comes as a chunk, which may be late or fail.
+const code = { loaded: null as null | (() => React.JSX.Element), answers: [] as { resolve(): void; reject(error: Error): void }[], asked: 0 };
+const LateRoot = () => <Text testID="late-root">root</Text>;
+
+jest.mock('./navigationRootCode', () => ({
+  loadedNavigationRoot: () => code.loaded,
+  loadNavigationRoot: () => {
+    code.asked += 1;
+    return new Promise((resolve, reject) => {
+      code.answers.push({
+        resolve: () => {
+          code.loaded = LateRoot;
+          resolve(LateRoot);
+        },
+        reject,
+      });
+    });
+  },
+}));
+
+describe('the root view with the navigation root in a chunk of its own', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    code.loaded = null;
+    code.answers = [];
+    code.asked = 0;
+    startTestApp();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the code at once, during the welcome, and shows the root at its end', async () => {
+    render(<RootView />);
+    expect(code.asked).toBe(1);
+    await act(async () => code.answers[0]?.resolve());
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('late-root')).toBeOnTheScreen();
+    expect(screen.queryByTestId('welcome-logo')).toBeNull();
+  });
+
+  it('shows the loading indicator when the welcome ends before the code, then the root', async () => {
+    render(<RootView />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('late-root')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+    await act(async () => code.answers.forEach((answer) => answer.resolve()));
+    expect(screen.getByTestId('late-root')).toBeOnTheScreen();
+  });
+
+  it('gives the retry view when the code cannot be had, and "Thử lại" asks again', async () => {
+    render(<RootView />);
+    await act(async () => code.answers.forEach((answer) => answer.reject(new Error('offline'))));
+    act(() => jest.advanceTimersByTime(3000));
+    await act(async () => code.answers.slice(1).forEach((answer) => answer.reject(new Error('offline'))));
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    const before = code.asked;
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(code.asked).toBe(before + 1);
+    await act(async () => code.answers.at(-1)?.resolve());
+    expect(screen.getByTestId('late-root')).toBeOnTheScreen();
+  });
+});

@@ -391,7 +391,7 @@ describe('view-refresh events', () => {
     expect(screen.getAllByTestId('news-large-item').length).toBeGreaterThan(0);
     act(() => AppSettings.changeLayoutMode(TopicScreenView.LAYOUT_SMALL_ITEM));
     expect(screen.queryAllByTestId('news-large-item')).toHaveLength(0);
-    expect(screen.getAllByTestId('news-small-item').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^news-(large|small)-item$/).length).toBeGreaterThan(0);
     expect(adapters.ads.shown.map((ad) => ad.size)).toEqual(['smartBannerPortrait']);
     act(() => AppSettings.changeLayoutMode(TopicScreenView.LAYOUT_LARGE_ITEM));
     expect(screen.queryAllByTestId('news-small-item')).toHaveLength(0);
@@ -436,6 +436,25 @@ describe('scrolling', () => {
     [200, 100].forEach((y) => fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y)));
     fireEvent.press(screen.getByRole('button', { name: 'Lên đầu trang' }));
     expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: true });
+  });
+});
+
+describe('redrawing the screen', () => {
+  it.each([
+    ['the scroll-to-top button appears', async () => [200, 100].forEach((y) => fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y)))],
+    ['the next page arrives', reachEnd],
+  ])('when %s, the rows and dividers drawn stay mounted', async (_case, redraw) => {
+    adapters.http.answer('load/topic/7', page(0, 5, 'topic/7/p2'));
+    adapters.http.answer('load/topic/7/p2', page(5, 5));
+    await open();
+    await drawAllRows();
+    const rows = screen.getAllByTestId(/^news-(large|small)-item$/);
+    const dividers = screen.getAllByTestId('topic-divider');
+    await redraw();
+    const rowsAfter = screen.getAllByTestId(/^news-(large|small)-item$/);
+    const dividersAfter = screen.getAllByTestId('topic-divider');
+    rows.forEach((row, at) => expect(rowsAfter[at]).toBe(row));
+    dividers.forEach((divider, at) => expect(dividersAfter[at]).toBe(divider));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -27,6 +27,7 @@ import { OfflineCopies } from '../../storage/OfflineCopies';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
+import { PausedOutOfView } from '../common/PausedOutOfView';
 import { NewsRowRedrawContext } from '../common/NewsRowParts';
 import { ScrollTopButton } from '../common/ScrollTopButton';
 import { useRefreshView, useThemeVersion } from '../common/useBroadcasts';
@@ -50,6 +51,8 @@ export interface TopicScreenViewProps {
 const BATCH = 21;
 
 const SCREEN = 'TopicScreenView';
+
+const keyOfRow = (row: TopicRow) => row.key;
 
 /** The paged articles of one topic or category, in large or small rows, with an ad row every fifteen articles. */
 function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenViewProps) {
@@ -193,15 +196,26 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
 
   const large = view.layoutMode === LayoutConst.LAYOUT_LARGE_ITEM;
 
-  const renderRow = ({ item }: ListRenderItemInfo<TopicRow>) => {
-    if (item.kind === 'ad') {
-      return <AdRowView size={large ? 'mediumRectangle' : 'smartBannerPortrait'} showAd={view.showAd} onShowAdChange={onShowAdChange} />;
-    }
-    return large ? <NewsLargeItemView newsEntry={item.record} /> : <NewsSmallItemView newsEntry={item.record} />;
-  };
-
-  const renderDivider = ({ leadingItem }: { leadingItem?: TopicRow }) =>
-    leadingItem?.kind === 'ad' && !view.showAd ? null : <View style={[layout.divider, { backgroundColor: Theme.dividerColor }]} />;
+  // Kept while the layout and the ad rows stay the same: a new renderer redraws every cell, and a
+  // new separator component remounts every divider.
+  const { showAd } = view;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<TopicRow>) => {
+      if (item.kind === 'ad') {
+        return <AdRowView size={large ? 'mediumRectangle' : 'smartBannerPortrait'} showAd={showAd} onShowAdChange={onShowAdChange} />;
+      }
+      return large ? <NewsLargeItemView newsEntry={item.record} /> : <NewsSmallItemView newsEntry={item.record} />;
+    },
+    [large, showAd, onShowAdChange],
+  );
+  const dividerColor = Theme.dividerColor;
+  const renderDivider = useCallback(
+    ({ leadingItem }: { leadingItem?: TopicRow }) =>
+      leadingItem?.kind === 'ad' && !showAd ? null : <View style={[layout.divider, { backgroundColor: dividerColor }]} testID="topic-divider" />,
+    [showAd, dividerColor],
+  );
+  const listColor = Theme.backgroundItemColor;
+  const listStyle = useMemo(() => ({ backgroundColor: listColor }), [listColor]);
 
   const header = !connected ? (
     <NoticeBanner text={strings.string_internet_no_available} />
@@ -209,7 +223,12 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     <NoticeBanner text={strings.string_offline_viewer} />
   ) : null;
 
-  const footer = canLoadMore(view, connected) ? <LoadingFooterView /> : null;
+  // The footer stays drawn at the far end of the list, mostly off screen: its spinner rests there.
+  const footer = canLoadMore(view, connected) ? (
+    <PausedOutOfView>
+      <LoadingFooterView />
+    </PausedOutOfView>
+  ) : null;
 
   let body;
   if (view.failed) {
@@ -221,7 +240,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
           ref={list}
           data={view.rows}
           extraData={`${rowRedraw}:${view.layoutMode}:${view.showAd}`}
-          keyExtractor={(row) => row.key}
+          keyExtractor={keyOfRow}
           renderItem={renderRow}
           ItemSeparatorComponent={renderDivider}
           ListHeaderComponent={header}
@@ -233,7 +252,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={<PullToRefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
-          style={{ backgroundColor: Theme.backgroundItemColor }}
+          style={listStyle}
           testID="topic-list"
         />
         {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}

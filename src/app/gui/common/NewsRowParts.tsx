@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CoverImage } from '../../../platform/CoverImage';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
@@ -17,6 +18,7 @@ import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
+import { holdOutOfView } from './PausedOutOfView';
 import { useCachedImage } from './useCachedImage';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { textOf } from '../../core/records';
@@ -114,21 +116,9 @@ export function NewsThumbnail({
   }
   return (
     <View style={[parts.box, style]} testID="news-thumb">
-      {imageUrl !== '' && (
-        <Image
-          source={{ uri: imageUrl }}
-          style={parts.fill}
-          resizeMode="cover"
-          onLoad={onLoad}
-          accessibilityIgnoresInvertColors
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={label}
-          testID="news-thumb-image"
-        />
-      )}
+      {imageUrl !== '' && <CoverImage uri={imageUrl} label={label} onLoad={onLoad} testID="news-thumb-image" />}
       {loading && (
-        <View style={parts.spinner} pointerEvents="none">
+        <View style={parts.spinner} pointerEvents="none" ref={holdOutOfView}>
           <ActivityIndicator size={spinner} testID="news-thumb-spinner" />
         </View>
       )}

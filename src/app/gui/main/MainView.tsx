@@ -13,6 +13,7 @@ import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import { EarlyAnswers, EarlyKeys } from '../../network/EarlyAnswers';
 import { FailureView } from '../common/FailureView';
+import { PausedOutOfView } from '../common/PausedOutOfView';
 import { useAlive, useRefreshView } from '../common/useBroadcasts';
 import { renderMainPage } from '../navigation/mainPages';
 import type { NewsEntryRecord } from '../navigation/routeTable';
@@ -35,6 +36,13 @@ interface TabRoute {
 
 /** How long after the tabs appear the neighbouring tab's page is made. */
 const NEIGHBOUR_PAGE_AFTER_MS = 1000;
+
+// The page of a tab not yet made: its spinner rests while the tab is off screen.
+const renderPlaceholder = () => (
+  <PausedOutOfView style={layout.fill}>
+    <LoadingView />
+  </PausedOutOfView>
+);
 
 function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
   return renderMainPage(route.kind, route.entry);
@@ -147,7 +155,7 @@ export function MainView() {
         swipeEnabled={Utils.getDeviceType() === DeviceType.TYPE_IOS_DEVICE}
         lazy
         lazyPreloadDistance={preloadDistance}
-        renderLazyPlaceholder={() => <LoadingView />}
+        renderLazyPlaceholder={renderPlaceholder}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -166,6 +174,7 @@ export function MainView() {
 }
 
 const layout = StyleSheet.create({
+  fill: { flex: 1 },
   belowBar: { flex: 1, marginTop: dimen.dimen_margin_navBar },
   tab: { width: 'auto', minWidth: dimen.dimen_96, paddingHorizontal: dimen.dimen_12 },
   label: { fontSize: dimen.text_size_heading_3, fontWeight: '600', textTransform: 'none' },

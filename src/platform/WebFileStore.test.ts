@@ -3,14 +3,12 @@ import { createWebFileStore } from './WebFileStore';
 
 type Served = { status: number; bytes?: number; unstorable?: boolean; breaks?: boolean };
 
-type FileStoreUnderTest = ReturnType<typeof createWebFileStore>;
-
-function setup(served: Record<string, Served> = {}, databaseName = `files-${Math.random()}`) {
+function setup(served: Record<string, Served> = {}) {
   const made: string[] = [];
   const revoked: string[] = [];
   const fetched: string[] = [];
   const store = createWebFileStore({
-    databaseName,
+    databaseName: `files-${Math.random()}`,
     fetchImpl: (async (url: string) => {
       fetched.push(url);
       const answer = served[url] ?? { status: 404 };
@@ -123,63 +121,6 @@ describe('files in the browser', () => {
     await expect(store.stat(FOLDER)).resolves.toEqual({ exists: true, isFile: false, size: 0 });
     await expect(store.download('http://x/a.jpg', `${FOLDER}/a.jpg`)).resolves.toBe(200);
     expect(fetched).toEqual(['http://x/a.jpg', 'http://x/a.jpg']);
-  });
-});
-
-describe('files known without a look at the database', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  /** Two stores on one database, as two tabs of the app; the first has listed its files once. */
-  async function twoTabs() {
-    const databaseName = `files-${Math.random()}`;
-    const served = { 'http://x/a.jpg': { status: 200, bytes: 3 }, 'http://x/b.jpg': { status: 200, bytes: 6 } };
-    const earlier = setup(served, databaseName);
-    await earlier.store.makeFolder(FOLDER);
-    await earlier.store.download('http://x/a.jpg', `${FOLDER}/a.jpg`);
-    const tab = setup(served, databaseName);
-    const other = setup(served, databaseName);
-    await tab.store.stat(`${FOLDER}/none.jpg`);
-    return { tab, other };
-  }
-
-  it('once listed, a missing file is told missing without a transaction, and a file held or written since is found', async () => {
-    const { tab } = await twoTabs();
-    await tab.store.download('http://x/b.jpg', `${FOLDER}/b.jpg`);
-    const opened = jest.spyOn(IDBDatabase.prototype, 'transaction');
-    await expect(tab.store.stat(`${FOLDER}/missing.jpg`)).resolves.toEqual({ exists: false, isFile: false, size: 0 });
-    expect(opened).not.toHaveBeenCalled();
-    await expect(Promise.all([`${FOLDER}/a.jpg`, `${FOLDER}/b.jpg`, FOLDER].map((path) => tab.store.stat(path)))).resolves.toEqual([
-      { exists: true, isFile: true, size: 3 },
-      { exists: true, isFile: true, size: 6 },
-      { exists: true, isFile: false, size: 0 },
-    ]);
-  });
-
-  it.each<[string, (tab: FileStoreUnderTest, other: FileStoreUnderTest) => Promise<void>]>([
-    ['another tab removes the file', (_tab, other) => other.remove(`${FOLDER}/a.jpg`)],
-    ['another tab removes its folder', (_tab, other) => other.remove(FOLDER)],
-    ['this tab removes its folder', (tab) => tab.remove(FOLDER)],
-  ])('a listed file reads as gone once %s', async (_name, removal) => {
-    const { tab, other } = await twoTabs();
-    await removal(tab.store, other.store);
-    await expect(tab.store.stat(`${FOLDER}/a.jpg`)).resolves.toEqual({ exists: false, isFile: false, size: 0 });
-  });
-
-  it('a file another tab wrote after the listing is fetched again and then found', async () => {
-    const { tab, other } = await twoTabs();
-    await other.store.download('http://x/b.jpg', `${FOLDER}/b.jpg`);
-    await expect(tab.store.stat(`${FOLDER}/b.jpg`)).resolves.toEqual(expect.objectContaining({ exists: false }));
-    await expect(tab.store.download('http://x/b.jpg', `${FOLDER}/b.jpg`)).resolves.toBe(200);
-    await expect(tab.store.stat(`${FOLDER}/b.jpg`)).resolves.toEqual({ exists: true, isFile: true, size: 6 });
-  });
-
-  it('a listing the database refuses leaves every look to the database', async () => {
-    jest.spyOn(IDBObjectStore.prototype, 'getAllKeys').mockImplementation(() => {
-      throw new Error('refused');
-    });
-    const { tab, other } = await twoTabs();
-    await other.store.download('http://x/b.jpg', `${FOLDER}/b.jpg`);
-    await expect(tab.store.stat(`${FOLDER}/b.jpg`)).resolves.toEqual({ exists: true, isFile: true, size: 6 });
   });
 });
 

@@ -80,36 +80,8 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
     return opening;
   };
 
-  // Paths known to exist: those the database held when first read, and each one written, made or
-  // found since. Once the listing is in, a path outside it reads as absent without a look at the
-  // database, so an article's photos are asked for the moment its answer is read. Another tab may
-  // have written such a file meanwhile, which costs a second download of a cached picture; a path
-  // inside it is still looked up, since another tab may have removed it.
-  const known = new Set<string>();
-  let listed = false;
-  let listingAsked = false;
-
   // Reads asked for in one turn (the photos of an article, looked for together) share a transaction.
   let pendingReads: { path: string; resolve(entry: Entry | undefined): void; reject(error: unknown): void }[] = [];
-
-  /** Asked behind the batch's own reads, so those answer first. */
-  const askListing = (store: IDBObjectStore): void => {
-    if (listingAsked) return;
-    listingAsked = true;
-    try {
-      done(store.getAllKeys()).then(
-        (keys) => {
-          keys.forEach((key) => known.add(String(key)));
-          listed = true;
-        },
-        () => {
-          listingAsked = false;
-        },
-      );
-    } catch {
-      listingAsked = false;
-    }
-  };
 
   const readBatch = async (): Promise<void> => {
     const batch = pendingReads;
@@ -118,15 +90,11 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE);
       batch.forEach((entry) => {
         try {
-          done<Entry | undefined>(store.get(entry.path)).then((found) => {
-            if (found) known.add(entry.path);
-            entry.resolve(found);
-          }, entry.reject);
+          done<Entry | undefined>(store.get(entry.path)).then(entry.resolve, entry.reject);
         } catch (error) {
           entry.reject(error);
         }
       });
-      askListing(store);
     } catch (error) {
       batch.forEach((entry) => entry.reject(error));
     }
@@ -171,11 +139,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       batch.forEach((write) => write.settle(refused.get(write) ?? error));
       return;
     }
-    batch.forEach((write) => {
-      const error = refused.get(write);
-      if (error === undefined) known.add(write.path);
-      write.settle(error);
-    });
+    batch.forEach((write) => write.settle(refused.get(write)));
   };
 
   const drainWrites = async (): Promise<void> => {
@@ -213,11 +177,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       startWrites();
     });
 
-  const knowFolders = (paths: readonly string[]): void =>
-    paths.forEach((path) => {
-      knownFolders.add(path);
-      known.add(path);
-    });
+  const knowFolders = (paths: readonly string[]): void => paths.forEach((path) => knownFolders.add(path));
 
   const forget = (path: string): void => {
     const url = urls.get(path);
@@ -262,9 +222,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
     },
 
     async stat(path: string): Promise<FileStat> {
-      const target = normalise(path);
-      if (listed && !known.has(target)) return { exists: false, isFile: false, size: 0 };
-      const entry = await read(target);
+      const entry = await read(normalise(path));
       if (!entry) return { exists: false, isFile: false, size: 0 };
       return entry.kind === 'file' ? { exists: true, isFile: true, size: entry.size } : { exists: true, isFile: false, size: 0 };
     },
@@ -274,7 +232,6 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       const under = target === '/' ? '/' : `${target}/`;
       // Forgotten before the removal lands, so no download meanwhile skips the look at its folder.
       [...knownFolders].filter((folder) => folder === target || folder.startsWith(under)).forEach((folder) => knownFolders.delete(folder));
-      [...known].filter((held) => held === target || held.startsWith(under)).forEach((gone) => known.delete(gone));
       const db = await database();
       const transaction = db.transaction(STORE, 'readwrite');
       const store = transaction.objectStore(STORE);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ import { WelcomeScreen } from './WelcomeScreen';
 
 /** Name of the performance mark set when the welcome picture ends; the benchmarks time from it. */
 export const WELCOME_END_MARK = 'lumora:welcome-end';
+
+const COLLATOR_WARM_UP_MS = 1000;
 
 function markWelcomeEnd(): void {
   try {
@@ -75,8 +77,17 @@ export function RootView() {
     const timer = setTimeout(() => {
       markWelcomeEnd();
       sendFirstRequests();
-      setWelcomeScreen(false);
+      // The navigation root mounts in slices, so the first answers are taken (and the first
+      // topic's page asked for) while it mounts; the welcome stays until it is ready.
+      startTransition(() => setWelcomeScreen(false));
     }, Const.TIMEOUT_3_SECS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The first comparison by locale loads the collator (the navigation's address matching makes
+  // one as it mounts); made during the welcome, it is not on the way to the first row.
+  useEffect(() => {
+    const timer = setTimeout(() => 'a'.localeCompare('b'), COLLATOR_WARM_UP_MS);
     return () => clearTimeout(timer);
   }, []);
 

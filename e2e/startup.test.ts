@@ -60,3 +60,21 @@ test('starting cut off from the network asks for one OK, however often the brows
   await expect(alert).toHaveCount(0);
   await page.screenshot(shot('offline-start-one-alert'));
 });
+
+test('the code after the welcome comes while it shows; a first visit that cannot get it has "Thử lại", which brings the app', async ({ page }) => {
+  let blocked = true;
+  // The network goes between the page and the code that follows the welcome.
+  await page.route(/NavigationRoot-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-logo')).toBeVisible();
+  const failure = page.getByTestId('failure-view');
+  await expect(failure).toBeVisible({ timeout: 8000 });
+  await expect(failure.getByText('Không thể tải dữ liệu')).toBeVisible();
+  await page.screenshot(shot('root-code-failed'));
+
+  blocked = false;
+  await failure.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByTestId('navigation-root')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-testid="news-large-item"],[data-testid="news-small-item"]').first()).toBeVisible({ timeout: 15_000 });
+  await page.screenshot(shot('root-code-retried'));
+});

@@ -22,3 +22,7 @@ export function loadNavigationRoot(): Promise<NavigationRootView> {
   );
   return pending;
 }
+
+// Asked for while the first scripts still run, so the page's load waits for it too: a network
+// lost right after the page has loaded finds the code already there.
+loadNavigationRoot().catch(() => undefined);

@@ -9,12 +9,12 @@ import { startConnectivityWatch } from '../../core/ConnectivityWatch';
 import { adapters } from '../../core/Registry';
 import { ErrorBoundary } from '../common/ErrorBoundary';
 import { FailureView } from '../common/FailureView';
-import { useAlive } from '../common/useBroadcasts';
 import { sendFirstRequests } from '../main/mainViewStartup';
 import { loadedNavigationRoot, loadNavigationRoot } from './navigationRootCode';
 import { NoticeHost } from './NoticeHost';
 import { OfflinePictures } from './OfflinePictures';
 import { Utils } from '../../core/Utils';
+import { useLateCode } from './useLateCode';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** Name of the performance mark set when the welcome picture ends; the benchmarks time from it. */
@@ -35,33 +35,9 @@ function markWelcomeEnd(): void {
  * a chunk that cannot be had gives the retry view, never a blank screen.
  */
 function AfterWelcome() {
-  const alive = useAlive();
-  const [Root, setRoot] = useState(() => loadedNavigationRoot());
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (Root) return;
-    loadNavigationRoot().then(
-      (code) => {
-        if (alive.current) setRoot(() => code);
-      },
-      (error: unknown) => {
-        Utils.showLog('RootView_navigationRoot ', error);
-        if (alive.current) setFailed(true);
-      },
-    );
-  }, [alive, attempt, Root]);
-  if (Root) return <Root />;
-  if (failed) {
-    return (
-      <FailureView
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((count) => count + 1);
-        }}
-      />
-    );
-  }
+  const { Loaded, failed, retry } = useLateCode('RootView_navigationRoot', loadedNavigationRoot, loadNavigationRoot);
+  if (Loaded) return <Loaded />;
+  if (failed) return <FailureView onRetry={retry} />;
   return <LoadingView />;
 }
 

@@ -1,9 +1,9 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
 import { LoadingView } from '../../../res/LoadingView';
 import { Utils } from '../../core/Utils';
-import { useAlive } from '../common/useBroadcasts';
 import { SceneFailureView } from './SceneFailureView';
+import { useLateCode } from './useLateCode';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
@@ -49,34 +49,9 @@ export function lazyScreen<P extends object>(
   };
 
   function Screen(props: P) {
-    const alive = useAlive();
-    const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
-    useEffect(() => {
-      if (Loaded) return;
-      fetchCode().then(
-        (component) => {
-          if (alive.current) setLoaded(() => component);
-        },
-        (error: unknown) => {
-          Utils.showLog(`${name} code `, error);
-          if (alive.current) setFailed(true);
-        },
-      );
-    }, [alive, attempt, Loaded]);
+    const { Loaded, failed, retry } = useLateCode(name, () => loaded, fetchCode);
     if (Loaded) return <Loaded {...props} />;
-    if (failed) {
-      return (
-        <SceneFailureView
-          ownBar={ownBar}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      );
-    }
+    if (failed) return <SceneFailureView ownBar={ownBar} onRetry={retry} />;
     return <LoadingView />;
   }
   Screen.displayName = name;

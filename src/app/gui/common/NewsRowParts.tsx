@@ -18,7 +18,7 @@ import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
-import { holdOutOfView } from './PausedOutOfView';
+import { useHoldOutOfView } from './PausedOutOfView';
 import { useCachedImage } from './useCachedImage';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { textOf } from '../../core/records';
@@ -97,6 +97,7 @@ export function NewsThumbnail({
   style: StyleProp<ViewStyle>;
 }) {
   const { imageUrl, loading, onLoad } = useNewsThumbnail(newsEntry);
+  const holdSpinner = useHoldOutOfView();
   const kind = newsThumbKind(newsEntry);
   if (kind === 'none') return null;
   if (kind === 'placeholder') {
@@ -118,7 +119,7 @@ export function NewsThumbnail({
     <View style={[parts.box, style]} testID="news-thumb">
       {imageUrl !== '' && <CoverImage uri={imageUrl} label={label} onLoad={onLoad} testID="news-thumb-image" />}
       {loading && (
-        <View style={parts.spinner} pointerEvents="none" ref={holdOutOfView}>
+        <View style={parts.spinner} pointerEvents="none" ref={holdSpinner}>
           <ActivityIndicator size={spinner} testID="news-thumb-spinner" />
         </View>
       )}

@@ -1,26 +1,24 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Utils } from '../../core/Utils';
 import { pauseOutOfView } from '../../../platform/pauseOutOfView';
+import { useNonReactiveCallback } from './useNonReactiveCallback';
 
 /**
  * A ref for the view around a spinner: its animation is held while the view is off screen. The
  * web's views pass a ref on without its cleanup, so the hold ends when the ref is handed null.
  */
 export function useHoldOutOfView(): (host: View | null) => void {
-  const [hold] = useState(() => {
-    let release: (() => void) | null = null;
-    return (host: View | null) => {
-      try {
-        release?.();
-        release = host ? pauseOutOfView(host) : null;
-      } catch (error) {
-        Utils.showLog('PausedOutOfView_hold ', error);
-      }
-    };
+  const release = useRef<(() => void) | null>(null);
+  return useNonReactiveCallback((host: View | null) => {
+    try {
+      release.current?.();
+      release.current = host ? pauseOutOfView(host) : null;
+    } catch (error) {
+      Utils.showLog('PausedOutOfView_hold ', error);
+    }
   });
-  return hold;
 }
 
 /** A spinner's box whose animation rests while it is off screen (the pages of other tabs, a list's far end). */

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LoadingView } from '../../../res/LoadingView';
 import { Utils } from '../../core/Utils';
 import { SceneFailureView } from './SceneFailureView';
-import { useLateCode } from './useLateCode';
+import { lateLoader, useLateCode } from './useLateCode';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
@@ -35,21 +35,10 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { ownBar = false }: LazyScreenOptions = {},
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = lateLoader(load);
 
   function Screen(props: P) {
-    const { Loaded, failed, retry } = useLateCode(name, () => loaded, fetchCode);
+    const { Loaded, failed, retry } = useLateCode(name, code.loaded, code.load);
     if (Loaded) return <Loaded {...props} />;
     if (failed) return <SceneFailureView ownBar={ownBar} onRetry={retry} />;
     return <LoadingView />;
@@ -57,7 +46,7 @@ export function lazyScreen<P extends object>(
   Screen.displayName = name;
   const screen = Object.assign(Screen, {
     prefetch: () =>
-      fetchCode().then(
+      code.load().then(
         () => undefined,
         (error: unknown) => Utils.showLog(`${name} prefetch `, error),
       ),

@@ -35,4 +35,9 @@ export interface FileStore {
    * be made from the stored bytes, it rejects when there is no such file.
    */
   localUrl(path: string): Promise<string>;
+  /**
+   * The address `localUrl` has already made for this file, while it still stands, without a look at
+   * the store; null when none is known. Only a store whose addresses die with their file has one.
+   */
+  knownLocalUrl?(path: string): string | null;
 }

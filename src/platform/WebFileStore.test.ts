@@ -44,9 +44,23 @@ describe('files in the browser', () => {
     await store.makeFolder(FOLDER);
     await expect(store.download('http://x/a.jpg', `${FOLDER}/a.jpg`)).resolves.toBe(200);
     await expect(store.stat(`${FOLDER}/a.jpg`)).resolves.toEqual({ exists: true, isFile: true, size: 1234 });
+    // Known without a look only once an address has been made.
+    expect(store.knownLocalUrl?.(`${FOLDER}/a.jpg`)).toBeNull();
     const first = await store.localUrl(`${FOLDER}/a.jpg`);
     await expect(store.localUrl(`${FOLDER}/a.jpg`)).resolves.toBe(first);
+    expect(store.knownLocalUrl?.(`${FOLDER}/./a.jpg`)).toBe(first);
     expect(made).toEqual([first]);
+  });
+
+  it('a file downloaded again drops its known address with the old one revoked', async () => {
+    const { store, revoked } = setup({ 'http://x/a.jpg': { status: 200, bytes: 5 } });
+    await store.makeFolder(FOLDER);
+    await store.download('http://x/a.jpg', `${FOLDER}/a.jpg`);
+    const old = await store.localUrl(`${FOLDER}/a.jpg`);
+    await store.download('http://x/a.jpg', `${FOLDER}/a.jpg`);
+    expect(revoked).toEqual([old]);
+    expect(store.knownLocalUrl?.(`${FOLDER}/a.jpg`)).toBeNull();
+    await expect(store.localUrl(`${FOLDER}/a.jpg`)).resolves.not.toBe(old);
   });
 
   it.each([404, 500, 301])('an answer with status %i stores nothing and gives the status', async (status) => {
@@ -65,6 +79,7 @@ describe('files in the browser', () => {
     await expect(store.stat(`${FOLDER}/sub/a.jpg`)).resolves.toEqual(expect.objectContaining({ exists: false }));
     await expect(store.stat(FOLDER)).resolves.toEqual(expect.objectContaining({ exists: false }));
     await expect(store.localUrl(`${FOLDER}/sub/a.jpg`)).rejects.toThrow();
+    expect(store.knownLocalUrl?.(`${FOLDER}/sub/a.jpg`)).toBeNull();
     expect(revoked).toEqual([url]);
   });
 

@@ -272,6 +272,10 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       return response.status;
     },
 
+    knownLocalUrl(path: string): string | null {
+      return urls.get(normalise(path)) ?? null;
+    },
+
     async localUrl(path: string): Promise<string> {
       const target = normalise(path);
       const known = urls.get(target);

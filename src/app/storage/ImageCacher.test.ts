@@ -153,6 +153,33 @@ describe('handing a thumbnail to a view', () => {
     },
   );
 
+  describe('knowing the address at once', () => {
+    it('is the local address the store still holds for the screen-sized file, else null', () => {
+      const adapters = startTestApp();
+      expect(ImageCacher.knownImageUrl(wide)).toBeNull();
+      const asked: string[] = [];
+      adapters.files.knownLocalUrl = (path: string) => {
+        asked.push(path);
+        return path === pathOf(scaled) ? 'blob:app/1' : null;
+      };
+      expect(ImageCacher.knownImageUrl(wide)).toBe('blob:app/1');
+      expect(ImageCacher.knownImageUrl({ src: 'http://news.test/other.png', w: 10, h: 10 })).toBeNull();
+      expect(asked[0]).toBe(pathOf(scaled));
+    });
+
+    it.each([
+      ['an address that cannot be cached', { src: 'photos/a.png', w: 100, h: 100 }, 'photos/a.png'],
+      ['no thumbnail', null, null],
+      ['a store that throws', wide, null],
+    ])('for %s is what the view would be handed at once', (_case, thumb, expected) => {
+      const adapters = startTestApp();
+      adapters.files.knownLocalUrl = () => {
+        throw new Error('store gone');
+      };
+      expect(ImageCacher.knownImageUrl(thumb)).toBe(expected);
+    });
+  });
+
   it('does nothing without a thumbnail', async () => {
     const adapters = startTestApp();
     const view = { imageUrl: '' };

@@ -15,6 +15,12 @@ export type DownloadImageCallback = (path: string | null) => void;
 
 const provider = new ImageProvider();
 
+/** The link of the thumbnail's picture at the screen's width in pixels. */
+function screenSizedLink(thumb: ImageRecord): unknown {
+  const wanted = GUIUtils.getScreenWidth() * GUIUtils.getScale();
+  return GUIUtils.getScaleImageLink(wanted, thumb).src;
+}
+
 function showOn(view: ImageTarget, url: string): void {
   if ('setImageUrl' in view && typeof view.setImageUrl === 'function') view.setImageUrl(url);
   else (view as { imageUrl: string }).imageUrl = url;
@@ -106,6 +112,23 @@ export class ImageCacher {
   }
 
   /**
+   * The address `loadImageByThumbObject` would hand over, when it is known at once: an address that
+   * cannot be cached, or a cached file whose local address still stands. Null when only the cache
+   * can tell.
+   */
+  static knownImageUrl(thumb: ImageRecord | null | undefined): string | null {
+    try {
+      if (!thumb) return null;
+      const remote = screenSizedLink(thumb);
+      if (!provider.isCacheable(remote)) return typeof remote === 'string' ? remote : null;
+      return provider.knownLocalUrl(provider.getFilePath(remote));
+    } catch (error) {
+      Utils.showLog('knownImageUrl ', error);
+      return null;
+    }
+  }
+
+  /**
    * Finds or fetches the screen-sized file of the thumbnail and hands its local address to the view.
    * An address that cannot be cached goes to the view as it is; a failed download leaves the view as
    * it was.
@@ -117,8 +140,7 @@ export class ImageCacher {
   ): void {
     try {
       if (!thumb || !view) return;
-      const wanted = GUIUtils.getScreenWidth() * GUIUtils.getScale();
-      const remote = GUIUtils.getScaleImageLink(wanted, thumb).src;
+      const remote = screenSizedLink(thumb);
       if (!provider.isCacheable(remote)) {
         if (typeof remote === 'string') showOn(view, remote);
         return;

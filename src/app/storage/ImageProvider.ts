@@ -143,6 +143,16 @@ export class ImageProvider {
     }
   }
 
+  /** The local address of the file at this path when it is known without a look at the store, else null. */
+  knownLocalUrl(path: string): string | null {
+    try {
+      return adapters().files.knownLocalUrl?.(path) ?? null;
+    } catch (error) {
+      Utils.showLog('knownLocalUrl ', error);
+      return null;
+    }
+  }
+
   private async transfer(files: FileStore, address: string, path: string): Promise<string> {
     await files.makeFolder(this.getCacheFolder(), { excludeFromBackup: true });
     let status: number;

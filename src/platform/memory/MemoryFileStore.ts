@@ -44,6 +44,8 @@ export class MemoryFileStore implements FileStore {
   readonly madeFolders: { path: string; options?: MakeFolderOptions }[] = [];
   /** Makes the next operations of that kind reject, for the failure branches of callers. */
   failing: { stat?: boolean; remove?: boolean; makeFolder?: boolean; localUrl?: boolean } = {};
+  /** Absent, as on phones; a test sets it to stand for a store whose addresses die with their file. */
+  knownLocalUrl?: (path: string) => string | null;
 
   constructor(private readonly documents = '/data/app/documents') {}
 

@@ -28,7 +28,7 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
   // The block's link is already fitted to the screen and cached by the article's preparation. A width
   // of 0 keeps the cache from scaling it a second time: a 720-wide link on a 720-pixel screen would
   // otherwise be wrapped in another scaling address that the cache does not hold (offline, no picture).
-  const { imageUrl, loading, onLoad: done } = useCachedImage(drawn ? { src: nodeEntry.src as string, w: 0, h: 0 } : null);
+  const { imageUrl, loading, onLoad, onError } = useCachedImage(drawn ? { src: nodeEntry.src as string, w: 0, h: 0 } : null);
   const caption = textOf(nodeEntry?.caption);
   const gif = Utils.checkGifImage(typeof nodeEntry?.src === 'string' ? nodeEntry.src : null);
   if (!box && !caption) return null;
@@ -57,8 +57,8 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
           source={{ uri: imageUrl }}
           style={layout.fill}
           resizeMode="cover"
-          onLoad={done}
-          onError={done}
+          onLoad={onLoad}
+          onError={onError}
           accessibilityIgnoresInvertColors
           testID="photo-node-image"
         />

@@ -69,6 +69,28 @@ describe.each(rows)('the %s news row', (_name, row) => {
     expect(asked).toHaveLength(1);
   });
 
+  it('made again for a picture it has drawn, shows it in its first draw without a spinner', () => {
+    const { asked } = setup();
+    const known = jest.spyOn(ImageCacher, 'knownImageUrl').mockReturnValue('blob:app/1');
+    const entry = article();
+    const first = renderScreen(row(entry));
+    // Known but not yet drawn: the picture is there at once, the spinner until it has loaded.
+    expect(screen.getByTestId('news-thumb-image').props.source).toEqual({ uri: 'blob:app/1' });
+    expect(screen.getByTestId('news-thumb-spinner')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('news-thumb-image'), 'load');
+    first.result.unmount();
+
+    const again = renderScreen(row(entry));
+    expect(screen.getByTestId('news-thumb-image').props.source).toEqual({ uri: 'blob:app/1' });
+    expect(screen.queryByTestId('news-thumb-spinner')).toBeNull();
+    // The cache is still asked, and a new address (the file made again) waits for its load.
+    expect(asked).toHaveLength(2);
+    again.result.unmount();
+    known.mockReturnValue('blob:app/2');
+    renderScreen(row(entry));
+    expect(screen.getAllByTestId('news-thumb-spinner')).toHaveLength(1);
+  });
+
   it('without a thumb shows the placeholder, hidden from screen readers, and asks no image', () => {
     const { asked } = setup();
     renderScreen(row(article({ thumb: undefined })));

@@ -1,20 +1,31 @@
 import { useEffect, useState } from 'react';
 
 import type { ImageRecord } from '../../core/GUIUtils';
+import { runMemory } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { useAlive } from './useBroadcasts';
 
+// Addresses an image view has drawn in this run. A view made again for one of them (a list row
+// scrolled back into its window) draws from the browser's decoded copy at once, with no spinner.
+const drawn = runMemory(() => new Set<string>());
+
 /**
- * A picture through the image cache: its local address once the cache has answered, and a loading
- * flag that `onLoad` clears when the image has drawn (or failed). The cache is asked when the view
- * is created and again only when the picture's link changes; null asks nothing. An answer that
- * arrives after the view has closed is dropped.
+ * A picture through the image cache: its local address once the cache has answered (at once when
+ * the address is known already), and a loading flag that `onLoad` clears when the image has drawn,
+ * or `onError` when it could not. The cache is asked when the view is created and again only when the picture's link
+ * changes; null asks nothing. An answer that arrives after the view has closed is dropped.
  */
-export function useCachedImage(record: ImageRecord | null | undefined): { imageUrl: string; loading: boolean; onLoad: () => void } {
+export function useCachedImage(record: ImageRecord | null | undefined): {
+  imageUrl: string;
+  loading: boolean;
+  onLoad: () => void;
+  onError: () => void;
+} {
   const alive = useAlive();
-  const [imageUrl, setImageUrl] = useState('');
-  const [loading, setLoading] = useState(true);
+  // Known at once, a row draws with its picture in its first commit, not after the cache's answer.
+  const [imageUrl, setImageUrl] = useState(() => (record ? ImageCacher.knownImageUrl(record) : null) ?? '');
+  const [loading, setLoading] = useState(() => imageUrl === '' || !drawn.get().has(imageUrl));
   const src = record?.src;
   useEffect(() => {
     try {
@@ -33,8 +44,12 @@ export function useCachedImage(record: ImageRecord | null | undefined): { imageU
     // Asked again only when the picture itself changes, not for every copy of the same record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [src]);
-  const onLoad = () => {
+  const onError = () => {
     if (alive.current) setLoading(false);
   };
-  return { imageUrl, loading, onLoad };
+  const onLoad = () => {
+    if (imageUrl !== '') drawn.get().add(imageUrl);
+    onError();
+  };
+  return { imageUrl, loading, onLoad, onError };
 }

@@ -50,7 +50,8 @@ const observer = () => FakeObserver.made[0] as FakeObserver;
 
 describe('a spinner out of view', () => {
   it.each([
-    ['never reported: it turns', [], false],
+    ['not yet reported: it rests', [], true],
+    ['first seen in view', [true], false],
     ['scrolled off screen', [false], true],
     ['off screen, then back', [false, true], false],
     ['in view, then off again', [true, false], true],

@@ -52,6 +52,9 @@ export function pauseOutOfView(host: unknown): () => void {
   try {
     const shared = isMarked(host) ? sharedWatcher() : null;
     if (!shared || !isMarked(host)) return () => undefined;
+    // At rest until the observer's first report sees it in view: a list draws its rows ahead of
+    // the viewport, and a spinner that starts there would turn for a frame before being held.
+    host.setAttribute(MARK, '');
     shared.observe(host);
     return () => {
       try {

@@ -1,7 +1,9 @@
-// Expo's Metro setup, with one change for the web build: a package shipped as CommonJS that takes
-// react-native with one `require` gets a module naming only what it uses. CommonJS reads members at
+// Expo's Metro setup, with two changes for the web build. A package shipped as CommonJS that takes
+// react-native with one `require` gets a module naming only what it uses: CommonJS reads members at
 // run time, so tree shaking keeps all of react-native-web for it otherwise (about 10 KB gzip of the
-// first download, for the slider alone).
+// first download, for the slider alone). And react-native-web's views take their `onLayout` from
+// our module (src/platform/elementLayout.web.ts), which measures a view in its parent without
+// walking every ancestor.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,7 +21,13 @@ const NARROWED_REACT_NATIVE = [
 // react-native-web when the request reaches the resolver.
 const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
+const REACT_NATIVE_WEB = path.join('node_modules', 'react-native-web', 'dist') + path.sep;
+const ELEMENT_LAYOUT = path.join(__dirname, 'src', 'platform', 'elementLayout.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName.endsWith('/modules/useElementLayout') && context.originModulePath.includes(REACT_NATIVE_WEB)) {
+    return { type: 'sourceFile', filePath: ELEMENT_LAYOUT };
+  }
   if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)) {
     const narrowed = NARROWED_REACT_NATIVE.find(({ folder }) => context.originModulePath.includes(folder));
     if (narrowed) return { type: 'sourceFile', filePath: narrowed.module };

@@ -151,3 +151,60 @@ test('a topic other than the first carries a banner before its 16th article, and
   // Leaving through an ad earns a point only when signed in.
   await expect(page.getByText('Bạn nên đăng nhập để nhận được tim tích lũy.')).toBeVisible();
 });
+
+test('a row scrolled out of the list and back draws its picture at once, without a spinner or a new request', async ({ page }) => {
+  await openApp(page);
+  const topics = await listOf(page, 'topics/heading');
+  const first = await listOf(page, `load/${topics.data[0].code}`);
+  const second = await listOf(page, `load/${first.next!}`);
+  // The first tab's list; its neighbour's page may carry the same article. The list never lets go
+  // of its first 21 rows, so the row watched is one of page two.
+  const list = page.getByTestId('topic-list').first();
+  const title = second.data[4].title;
+  const row = list.getByRole('button', { name: title, exact: true }).first();
+  for (let turn = 0; turn < 60 && !(await row.isVisible()); turn += 1) {
+    await list.evaluate((box) => box.scrollBy(0, 800));
+    await page.waitForTimeout(80);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('news-thumb-image')).toBeVisible();
+  await expect(row.getByTestId('news-thumb-spinner')).toHaveCount(0);
+  // Headlines can repeat further down: the row is told by its element.
+  await row.evaluate((element) => element.setAttribute('data-e2e-watched', ''));
+  const watched = list.locator('[data-e2e-watched]');
+  const offset = await list.evaluate((box) => box.scrollTop);
+
+  for (let turn = 0; turn < 60 && (await watched.count()) > 0; turn += 1) {
+    await list.evaluate((box) => box.scrollBy(0, 4000));
+    await page.waitForTimeout(100);
+  }
+  await expect(watched).toHaveCount(0);
+
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' || request.url().includes('/media/')) pictures.push(request.url());
+  });
+  // What the row holds in the commit that puts it back.
+  await list.evaluate((box, name) => {
+    const seen: { image: string | null; spinner: boolean }[] = [];
+    (window as unknown as { __back: typeof seen }).__back = seen;
+    new MutationObserver((changes) =>
+      changes.forEach((change) =>
+        change.addedNodes.forEach((node) => {
+          if (!(node instanceof HTMLElement)) return;
+          const found = node.matches(`[aria-label="${name}"]`) ? node : node.querySelector(`[aria-label="${name}"]`);
+          if (!found) return;
+          seen.push({ image: found.querySelector('img')?.getAttribute('src') ?? null, spinner: !!found.querySelector('[data-testid="news-thumb-spinner"]') });
+        }),
+      ),
+    ).observe(box, { childList: true, subtree: true });
+  }, title);
+  // react-native-web puts its own scrollTo on the node; the offset is set as the browser's.
+  await list.evaluate((box, top) => (box.scrollTop = top), offset);
+  await expect(row).toBeInViewport();
+  const back = await page.evaluate(() => (window as unknown as { __back: { image: string | null; spinner: boolean }[] }).__back);
+  expect(back[0]?.image).toMatch(/^blob:/);
+  expect(back[0]?.spinner).toBe(false);
+  expect(pictures.filter((url) => !url.startsWith('blob:'))).toEqual([]);
+  await page.screenshot(shot('14-row-back'));
+});

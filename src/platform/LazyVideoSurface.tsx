@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { lateLoader } from './lateLoader';
 import type { VideoSurfaceHandle, VideoSurfaceProps, VideoSurfaceView } from './VideoSurface';
 
 const messageOf = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'player code unavailable');
@@ -12,21 +13,10 @@ const messageOf = (error: unknown): string => (error instanceof Error && error.m
  * next view drawn asks for the code again.
  */
 export function lazyVideoSurface(load: () => Promise<VideoSurfaceView>): VideoSurfaceView {
-  let loaded: VideoSurfaceView | null = null;
-  let pending: Promise<VideoSurfaceView> | null = null;
-  const fetchCode = (): Promise<VideoSurfaceView> => {
-    pending ??= load().then(
-      (surface) => (loaded = surface),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = lateLoader(load);
 
   function LazySurface({ ref, ...props }: VideoSurfaceProps) {
-    const [Surface, setSurface] = useState<VideoSurfaceView | null>(() => loaded);
+    const [Surface, setSurface] = useState<VideoSurfaceView | null>(() => code.loaded());
     const onError = useRef(props.onError);
     useLayoutEffect(() => {
       onError.current = props.onError;
@@ -34,7 +24,7 @@ export function lazyVideoSurface(load: () => Promise<VideoSurfaceView>): VideoSu
     useEffect(() => {
       if (Surface) return undefined;
       let mounted = true;
-      fetchCode().then(
+      code.load().then(
         (surface) => {
           if (mounted) setSurface(() => surface);
         },

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { LoadingView } from '../../../res/LoadingView';
 import { Utils } from '../../core/Utils';
 import { SceneFailureView } from './SceneFailureView';
-import { lateLoader, useLateCode } from './useLateCode';
+import { lateLoader } from '../../../platform/lateLoader';
+import { useLateCode } from './useLateCode';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;

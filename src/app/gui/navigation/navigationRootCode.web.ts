@@ -1,5 +1,5 @@
 import type { NavigationRoot } from './NavigationRoot';
-import { lateLoader } from './useLateCode';
+import { lateLoader } from '../../../platform/lateLoader';
 
 type NavigationRootView = typeof NavigationRoot;
 

@@ -95,6 +95,9 @@ function watchOwnRequests(page: Page, origin: string): { network: string[]; fail
     if (services.some((service) => url.startsWith(service)) && answer.fromServiceWorker()) seen.fromServices.push(url);
   });
   page.on('requestfailed', (request) => {
+    // A reload abandons what the page was still fetching (the late screens it fetches ahead on a
+    // busy machine); that is no failure of the worker.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (own(request.url())) seen.failed.push(request.url());
   });
   return seen;

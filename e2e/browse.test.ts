@@ -1,10 +1,39 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { closeMenu, listOf, nightSwitch, openApp, openMenu, pagerAtRest, shotOf, storedText } from './appDriver';
 
 const shot = shotOf('browse');
 
 test.use({ viewport: { width: 412, height: 800 } });
+
+/**
+ * The list's content, the cells of its rows and its large rows are laid out in normal flow, which the browser
+ * keeps far cheaper than flex while rows come and go; every box in them must sit exactly where
+ * flex would put it. Gives how many boxes were compared.
+ */
+async function expectFlowAsFlex(list: Locator): Promise<number> {
+  const { flows, asBlock, asFlex } = await list.evaluate((box) => {
+    const content = box.firstElementChild as HTMLElement;
+    // The cells of rows and banners; the list's own header and footer boxes stay as they are.
+    const cells = [...content.children].filter((cell) => cell.querySelector('[data-testid="news-large-item"], [data-testid="news-small-item"], [role="link"]'));
+    const inFlow = [content, ...cells, ...content.querySelectorAll('[data-testid="news-large-item"]')] as HTMLElement[];
+    const origin = content.getBoundingClientRect();
+    const places = () =>
+      [...content.querySelectorAll('*')].map((node) => {
+        const frame = node.getBoundingClientRect();
+        return [frame.left - origin.left, frame.top - origin.top, frame.width, frame.height].map((n) => Math.round(n * 100) / 100).join(',');
+      });
+    const flows = inFlow.map((node) => getComputedStyle(node).display);
+    const asBlock = places();
+    inFlow.forEach((node) => node.style.setProperty('display', 'flex'));
+    const asFlex = places();
+    inFlow.forEach((node) => node.style.removeProperty('display'));
+    return { flows, asBlock, asFlex };
+  });
+  expect(new Set(flows)).toEqual(new Set(['block']));
+  expect(asBlock).toEqual(asFlex);
+  return asBlock.length;
+}
 
 test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the first topic pages on to its end', async ({ page }) => {
   const topics = await listOf(page, 'topics/heading');
@@ -15,6 +44,7 @@ test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the
   const first = await listOf(page, `load/${topics.data[0].code}`);
   await expect(page.getByRole('button', { name: first.data[0].title, exact: true }).first()).toBeVisible();
   await page.screenshot(shot('1-first-topic'));
+  expect(await expectFlowAsFlex(page.getByTestId('topic-list').first())).toBeGreaterThan(100);
 
   // Page 2's first article shows up once the reader has scrolled to the end of page 1.
   expect(first.next).toBeTruthy();
@@ -41,6 +71,7 @@ test('"Đổi hiển thị" switches the lists to small rows and "Chế độ ba
   await expect(page.getByTestId('news-small-item').first()).toBeVisible();
   await expect(page.getByTestId('news-large-item')).toHaveCount(0);
   await page.screenshot(shot('4-small-rows'));
+  expect(await expectFlowAsFlex(page.getByTestId('topic-list').first())).toBeGreaterThan(100);
 
   await openMenu(page);
   const night = nightSwitch(page);
@@ -144,6 +175,7 @@ test('a topic other than the first carries a banner before its 16th article, and
   expect(bannerBox.y).toBeLessThan(sixteenthBox.y);
   await banner.first().scrollIntoViewIfNeeded();
   await page.screenshot(shot('13-ad-row'));
+  await expectFlowAsFlex(page.getByTestId('topic-list').filter({ has: banner.first() }));
 
   const advertiser = context.waitForEvent('page');
   await banner.first().click();

@@ -7,6 +7,7 @@ import { Theme } from '../../core/Theme';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { NewsDivider, NewsFooter, NewsThumbnail, newsSummary, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
 import { drawnSafely } from '../common/ErrorBoundary';
+import { blockFlow } from '../../../platform/blockFlow';
 
 export interface NewsLargeItemViewProps {
   newsEntry: NewsItemRecord;
@@ -27,7 +28,7 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
       accessibilityLabel={title ?? summary ?? ''}
       onPress={openDetail}
       activeOpacity={0.7}
-      style={[layout.row, { backgroundColor: Theme.backgroundItemColor }, bottomBorder && layout.bordered]}
+      style={[layout.row, blockFlow, { backgroundColor: Theme.backgroundItemColor }, bottomBorder && layout.bordered]}
       testID="news-large-item"
     >
       {title && (

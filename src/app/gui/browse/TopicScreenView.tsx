@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
+import { BlockFlowCell, blockFlow } from '../../../platform/blockFlow';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
@@ -243,6 +244,8 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
           keyExtractor={keyOfRow}
           renderItem={renderRow}
           ItemSeparatorComponent={renderDivider}
+          CellRendererComponent={BlockFlowCell}
+          contentContainerStyle={blockFlow}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           initialNumToRender={BATCH}

@@ -51,6 +51,18 @@ test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the
   const second = await listOf(page, `load/${first.next!}`);
   const fromPageTwo = page.getByRole('button', { name: second.data[0].title, exact: true }).first();
   const pageTwoAsked = page.waitForRequest((request) => request.url().endsWith(first.next!));
+  // Scrolling down never shows the scroll-to-top button, not even for a frame.
+  await page.evaluate(() => {
+    const seen = { upTop: 0 };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver((changes) =>
+      changes.forEach((change) =>
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && (node.matches('[data-testid="scroll-top-button"]') || node.querySelector('[data-testid="scroll-top-button"]'))) seen.upTop += 1;
+        }),
+      ),
+    ).observe(document.body, { childList: true, subtree: true });
+  });
   await page.mouse.move(206, 500);
   for (let step = 0; step < 80 && !(await fromPageTwo.isVisible()); step += 1) {
     await page.mouse.wheel(0, 1200);
@@ -58,6 +70,10 @@ test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the
   }
   await pageTwoAsked;
   await expect(fromPageTwo).toBeVisible();
+  // A fling, as fast as the page takes it.
+  for (let turn = 0; turn < 40; turn += 1) await page.mouse.wheel(0, 2400);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __seen: { upTop: number } }).__seen.upTop)).toBe(0);
   await page.screenshot(shot('2-page-two'));
 });
 

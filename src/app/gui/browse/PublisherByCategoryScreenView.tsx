@@ -29,6 +29,7 @@ import { useScreenModel } from '../common/useScreenModel';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { type CategorySectionEntry, PublisherCategorySectionView } from './PublisherCategorySectionView';
 import { initialPublisherState, menuShown, reducePublisher, reloadsOnReconnect, type PublisherEvent } from './publisherScreenModel';
+import { unanchoredScroll } from '../../../platform/listFlow';
 
 export interface PublisherByCategoryScreenViewProps {
   /** The publisher: its `code` names the menu, its `title` heads the blocks' lists. */
@@ -171,7 +172,7 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
             refreshControl={<PullToRefreshControl refreshing={menu.refreshing} onRefresh={refresh} />}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            style={layout.fill}
+            style={[layout.fill, unanchoredScroll]}
             testID="publisher-menu"
           />
         </NewsRowRedrawContext.Provider>

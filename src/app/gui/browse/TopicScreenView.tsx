@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
-import { BlockFlowCell, blockFlow } from '../../../platform/blockFlow';
+import { BlockFlowCell, blockFlow, unanchoredScroll } from '../../../platform/listFlow';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
@@ -216,7 +216,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     [showAd, dividerColor],
   );
   const listColor = Theme.backgroundItemColor;
-  const listStyle = useMemo(() => ({ backgroundColor: listColor }), [listColor]);
+  const listStyle = useMemo(() => [unanchoredScroll, { backgroundColor: listColor }], [listColor]);
 
   const header = !connected ? (
     <NoticeBanner text={strings.string_internet_no_available} />

@@ -23,6 +23,7 @@ import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import { BookmarkItemView, HistoryItemView, type LibraryItemViewProps } from './LibraryItemView';
 import { bookmarkKind, historyKind, type LibraryKind, listOf } from './libraryKinds';
 import { BarTextButton } from '../common/BarTextButton';
+import { unanchoredScroll } from '../../../platform/listFlow';
 
 export interface LibraryScreenViewProps {
   /** The scene's title, drawn by the navigation bar. */
@@ -193,7 +194,7 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
             ItemSeparatorComponent={Divider}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            style={layout.fill}
+            style={[layout.fill, unanchoredScroll]}
             testID="library-list"
           />
           {scrollTop && <ScrollTopButton onPress={scrollToTop} />}

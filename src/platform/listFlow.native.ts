@@ -1,3 +1,4 @@
 // Phones lay out every view with Yoga: there is no cheaper flow to choose.
 export const blockFlow = null;
 export const BlockFlowCell = undefined;
+export const unanchoredScroll = null;

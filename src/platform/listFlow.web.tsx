@@ -16,3 +16,8 @@ export function BlockFlowCell<ItemT>({ style, onLayout, children }: CellRenderer
     </View>
   );
 }
+
+// When rows above the viewport are swapped for the list's spacer, their fractional heights make
+// the browser's scroll anchoring pull the offset back by a pixel: a scroll "up" in the middle of
+// a fling down, which flashed the scroll-to-top button. Phones have no anchoring.
+export const unanchoredScroll = { overflowAnchor: 'none' } as unknown as ViewStyle;

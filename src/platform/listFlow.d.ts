@@ -1,4 +1,4 @@
-// Types for the platform twins (blockFlow.native.ts / .web.tsx) that the bundler picks.
+// Types for the platform twins (listFlow.native.ts / .web.tsx) that the bundler picks.
 import type { ReactElement } from 'react';
 import type { CellRendererProps, ViewStyle } from 'react-native';
 
@@ -11,3 +11,9 @@ export declare const blockFlow: ViewStyle | null;
 
 /** A list cell in normal flow on the web (a FlatList's `CellRendererComponent`); none on phones. */
 export declare const BlockFlowCell: (<ItemT>(props: CellRendererProps<ItemT>) => ReactElement) | undefined;
+
+/**
+ * A list's scroll box without the browser's scroll anchoring on the web: the list places its rows
+ * itself, as on phones; nothing on phones.
+ */
+export declare const unanchoredScroll: ViewStyle | null;

@@ -256,3 +256,63 @@ test('a row scrolled out of the list and back draws its picture at once, without
   expect(pictures.filter((url) => !url.startsWith('blob:'))).toEqual([]);
   await page.screenshot(shot('14-row-back'));
 });
+
+test('rows of pages that have arrived come in with their pictures drawn, without a spinner', async ({ page }) => {
+  await openApp(page);
+  const topics = await listOf(page, 'topics/heading');
+  // The first topic's next four pages; the one after them is held, so the fling below runs over
+  // pages that have all arrived.
+  const nexts: string[] = [];
+  for (let code = topics.data[0].code; nexts.length < 5; ) {
+    const next = (await listOf(page, `load/${code}`)).next;
+    if (!next) break;
+    nexts.push(next);
+    code = next;
+  }
+  expect(nexts).toHaveLength(5);
+  const held = nexts.pop()!;
+  await page.route((url) => url.href.endsWith(`load/${held}`), () => undefined);
+  const list = page.getByTestId('topic-list').first();
+  await expect(list.getByTestId('news-large-item').first()).toBeVisible();
+  // Each page by a jump to the end as soon as the one before has grown the list: rows are made and
+  // let go again, some before their pictures could draw.
+  const arrived = new Set<string>();
+  page.on('response', (answer) => arrived.add(answer.url()));
+  for (const next of nexts) {
+    for (let turn = 0; turn < 20 && ![...arrived].some((url) => url.endsWith(`load/${next}`)); turn += 1) {
+      const height = await list.evaluate((box) => {
+        box.scrollTop = box.scrollHeight;
+        return box.scrollHeight;
+      });
+      await page
+        .waitForFunction(([box, before]) => (box as HTMLElement).scrollHeight > (before as number), [await list.elementHandle(), height] as const, { timeout: 3000 })
+        .catch(() => undefined);
+    }
+  }
+  expect([...arrived].filter((url) => nexts.some((next) => url.endsWith(`load/${next}`)))).toHaveLength(nexts.length);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await list.evaluate((box) => {
+    const seen = { rows: 0, spinners: 0 };
+    (window as unknown as { __made: typeof seen }).__made = seen;
+    new MutationObserver((changes) =>
+      changes.forEach((change) =>
+        change.addedNodes.forEach((node) => {
+          if (!(node instanceof HTMLElement)) return;
+          seen.rows += node.querySelectorAll('[data-testid="news-thumb-image"]').length;
+          seen.spinners += node.querySelectorAll('[data-testid="news-thumb-spinner"]').length;
+        }),
+      ),
+    ).observe(box, { childList: true, subtree: true });
+    box.scrollTop = 0;
+  });
+  await page.mouse.move(206, 500);
+  for (let turn = 0; turn < 60 && !(await list.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 2)); turn += 1) {
+    await page.mouse.wheel(0, 2400);
+  }
+  await page.waitForTimeout(300);
+  const made = await page.evaluate(() => (window as unknown as { __made: { rows: number; spinners: number } }).__made);
+  expect(made.rows).toBeGreaterThan(10);
+  expect(made.spinners).toBe(0);
+  await page.screenshot(shot('15-fling-read-ahead'));
+});

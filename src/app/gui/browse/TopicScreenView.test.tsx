@@ -10,6 +10,7 @@ import { Utils } from '../../core/Utils';
 import { ClientRequest } from '../../network/ClientRequest';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import type { NewsEntryRecord } from '../navigation/routeTable';
+import { ImageCacher } from '../../storage/ImageCacher';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { TopicScreenView } from './TopicScreenView';
 
@@ -96,6 +97,27 @@ describe('the topic screen', () => {
     expect(topicUrls()).toEqual([`${BASE}load/topic/7`, `${BASE}load/topic/7/p2`]);
     expect(rowsShown()).toHaveLength(10);
     expect(screen.queryByTestId('loading-footer')).toBeNull();
+  });
+
+  it("reads each page's pictures ahead as it arrives, those of rows not drawn yet included", async () => {
+    const pictured = (from: number, count: number, next: string | null = null) => ({
+      code: 1,
+      data: articles(from, count).map((entry) => ({ ...entry, thumb: { src: `http://img.test/${entry.code}.jpg`, w: 800, h: 450 } })),
+      next,
+    });
+    const asked = new Set<string>();
+    jest.spyOn(ImageCacher, 'loadImageByThumbObject').mockImplementation((_view, thumb) => {
+      asked.add((thumb as { src: string }).src);
+    });
+    adapters.http.answer('load/topic/7', pictured(0, 40, 'topic/7/p2'));
+    adapters.http.answer('load/topic/7/p2', pictured(40, 5));
+    await open();
+    // The list draws its first batch; the page's last rows wait for a scroll.
+    expect(screen.queryByText('Tin số 39')).toBeNull();
+    expect(asked).toEqual(new Set(articles(0, 40).map((entry) => `http://img.test/${entry.code}.jpg`)));
+    await reachEnd();
+    expect(asked.size).toBe(45);
+    expect(asked.has('http://img.test/news/44.jpg')).toBe(true);
   });
 
   it('the last page (next null) shows no footer and reaching the end asks for nothing', async () => {

@@ -29,7 +29,7 @@ import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
 import { PausedOutOfView } from '../common/PausedOutOfView';
-import { NewsRowRedrawContext } from '../common/NewsRowParts';
+import { NewsRowRedrawContext, readThumbnailsAhead } from '../common/NewsRowParts';
 import { ScrollTopButton } from '../common/ScrollTopButton';
 import { useRefreshView, useThemeVersion } from '../common/useBroadcasts';
 import { useConnectivity } from '../common/useConnectivity';
@@ -136,6 +136,16 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
       running.clear();
     };
   }, []);
+
+  // A page's pictures are read as it arrives: the list draws its rows ahead of the viewport, and a
+  // row made with its picture ready has no spinner to put up and take down.
+  useEffect(() => {
+    try {
+      readThumbnailsAhead(view.rows.map((row) => (row.kind === 'news' ? row.record : null)));
+    } catch (error) {
+      Utils.showLog('TopicScreenView_readAhead ', error);
+    }
+  }, [view.rows]);
 
   const connected = useConnectivity(SCREEN, { onReconnect: () => step({ type: 'reconnected' }) });
   const rowRedraw = useThemeVersion(SCREEN, ['nightMode', 'layoutMode']);

@@ -19,7 +19,7 @@ import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { useHoldOutOfView } from './PausedOutOfView';
-import { useCachedImage } from './useCachedImage';
+import { readPicturesAhead, useCachedImage } from './useCachedImage';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { textOf } from '../../core/records';
 
@@ -82,6 +82,11 @@ export function useNewsThumbnail(newsEntry: NewsItemRecord | null | undefined): 
   onLoad: () => void;
 } {
   return useCachedImage(newsThumbKind(newsEntry) === 'image' ? (newsEntry?.thumb as ImageRecord) : null);
+}
+
+/** Reads ahead the thumbnails of rows a list has been given but may not have drawn yet. */
+export function readThumbnailsAhead(newsEntries: readonly (NewsItemRecord | null | undefined)[]): void {
+  readPicturesAhead(newsEntries.map((entry) => (newsThumbKind(entry) === 'image' ? (entry?.thumb as ImageRecord) : null)));
 }
 
 /** The thumbnail box: placeholder, or the cached picture with a spinner until it has loaded. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { decodeAhead } from '../../../platform/decodeAhead';
 import type { ImageRecord } from '../../core/GUIUtils';
 import { runMemory } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';
@@ -9,6 +10,40 @@ import { useAlive } from './useBroadcasts';
 // Addresses an image view has drawn in this run. A view made again for one of them (a list row
 // scrolled back into its window) draws from the browser's decoded copy at once, with no spinner.
 const drawn = runMemory(() => new Set<string>());
+// Links already read ahead in this run, so a list that grows asks only for its new rows.
+const readAhead = runMemory(() => new Set<string>());
+
+/**
+ * Reads the pictures of rows a list is about to draw through the image cache, and decodes them
+ * where the platform can tell: a row made after its picture has decoded draws it at once, with no
+ * spinner to mount and take down again. A row made sooner shows its spinner as usual. The cache
+ * shares a running download with the row's own request, so nothing is fetched twice.
+ */
+export function readPicturesAhead(records: readonly (ImageRecord | null | undefined)[]): void {
+  const asked = readAhead.get();
+  for (const record of records) {
+    try {
+      const src = record?.src;
+      if (!record || typeof src !== 'string' || src === '' || asked.has(src)) continue;
+      asked.add(src);
+      ImageCacher.loadImageByThumbObject(
+        {
+          setImageUrl: (url: string) => {
+            decodeAhead(url).then(
+              (decoded) => {
+                if (decoded) drawn.get().add(url);
+              },
+              () => undefined,
+            );
+          },
+        },
+        record,
+      );
+    } catch (error) {
+      Utils.showLog('readPicturesAhead ', error);
+    }
+  }
+}
 
 /**
  * A picture through the image cache: its local address once the cache has answered (at once when

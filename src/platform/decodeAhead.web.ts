@@ -5,6 +5,8 @@ interface Picture {
 }
 type PictureType = new () => Picture;
 
+export const decodesAhead = true;
+
 // The browser keeps a decoded picture in its memory cache by address: an <img> made for the same
 // address later finds it there. The decode itself runs off the main thread.
 export function decodeAhead(url: string): Promise<boolean> {

@@ -7,7 +7,13 @@ import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { NewsThumbnail, readThumbnailsAhead } from './NewsRowParts';
 
-jest.mock('../../../platform/decodeAhead', () => ({ decodeAhead: jest.fn() }));
+const platform = { decodesAhead: true };
+jest.mock('../../../platform/decodeAhead', () => ({
+  decodeAhead: jest.fn(),
+  get decodesAhead() {
+    return platform.decodesAhead;
+  },
+}));
 
 type ImageView = { setImageUrl(url: string): void };
 
@@ -20,6 +26,7 @@ const entry = (n: number, thumb: NewsItemRecord['thumb'] = { src: `http://img.te
 /** The image cache answers every request with a local address made from the link. */
 function setup() {
   startTestApp();
+  platform.decodesAhead = true;
   jest.mocked(decodeAhead).mockReset();
   const asked: { view: ImageView; src: string }[] = [];
   jest.spyOn(ImageCacher, 'loadImageByThumbObject').mockImplementation((view, thumb) => {
@@ -40,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('thumbnails read ahead of their rows', () => {
   it.each([
     ['has decoded', () => Promise.resolve(true), false],
-    ['cannot be told decoded (phones)', () => Promise.resolve(false), true],
+    ['cannot be told decoded', () => Promise.resolve(false), true],
     ['failed to decode', () => Promise.reject(new Error('bad picture')), true],
     ['is still decoding', () => new Promise<boolean>(() => undefined), true],
   ])('a row made after its picture %s shows a spinner: %p', async (_case, decode, spinner) => {
@@ -66,6 +73,14 @@ describe('thumbnails read ahead of their rows', () => {
     expect(asked.map(({ src }) => src)).toEqual(['http://img.test/1.jpg', 'http://img.test/2.jpg', 'http://img.test/5.jpg']);
     await answer(asked);
     expect(jest.mocked(decodeAhead)).toHaveBeenCalledTimes(3);
+  });
+
+  it('where the platform cannot tell a picture decoded (phones), asks the cache for nothing', () => {
+    const asked = setup();
+    platform.decodesAhead = false;
+    readThumbnailsAhead([entry(1), entry(2)]);
+    expect(asked).toHaveLength(0);
+    expect(jest.mocked(decodeAhead)).not.toHaveBeenCalled();
   });
 
   it('a fresh start reads every picture again', () => {

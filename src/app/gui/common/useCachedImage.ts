@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { decodeAhead } from '../../../platform/decodeAhead';
+import { decodeAhead, decodesAhead } from '../../../platform/decodeAhead';
 import type { ImageRecord } from '../../core/GUIUtils';
 import { runMemory } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';
@@ -17,9 +17,11 @@ const readAhead = runMemory(() => new Set<string>());
  * Reads the pictures of rows a list is about to draw through the image cache, and decodes them
  * where the platform can tell: a row made after its picture has decoded draws it at once, with no
  * spinner to mount and take down again. A row made sooner shows its spinner as usual. The cache
- * shares a running download with the row's own request, so nothing is fetched twice.
+ * shares a running download with the row's own request, so nothing is fetched twice. Where the
+ * platform cannot tell a picture decoded (phones), nothing is read ahead.
  */
 export function readPicturesAhead(records: readonly (ImageRecord | null | undefined)[]): void {
+  if (!decodesAhead) return;
   const asked = readAhead.get();
   for (const record of records) {
     try {

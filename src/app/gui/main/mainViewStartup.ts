@@ -59,18 +59,27 @@ export function takeHeadingAnswer(answer: ResultEnvelope): NewsEntryRecord[] | n
 /**
  * Sent the moment the welcome ends: the headline topics, and once they have come, the first
  * topic's first page, so both are on their way while the main view and its first tab mount.
+ * `answered` hears when the headline answer (or its failure) has come, after that second request.
  */
-export function sendFirstRequests(): void {
+export function sendFirstRequests(answered?: () => void): void {
   try {
     EarlyAnswers.send(
       EarlyKeys.headings(HEADING_TOPIC_CODE),
       (callback) => ClientRequest.requestHeadingTopic(HEADING_TOPIC_CODE, callback),
       (...result) => {
-        if (result[0] !== RESULT_SUCCESS) return;
-        const first = headingEntriesOf(result[1].data)?.[0];
-        const code = first?.type === NewsEntryType.TOPIC_TYPE ? first.code : null;
-        if (typeof code !== 'string' || code === '') return;
-        EarlyAnswers.send(EarlyKeys.topicPage(code), (callback) => ClientRequest.requestItemsInTopic(code, callback));
+        try {
+          if (result[0] !== RESULT_SUCCESS) return;
+          const first = headingEntriesOf(result[1].data)?.[0];
+          const code = first?.type === NewsEntryType.TOPIC_TYPE ? first.code : null;
+          if (typeof code !== 'string' || code === '') return;
+          EarlyAnswers.send(EarlyKeys.topicPage(code), (callback) => ClientRequest.requestItemsInTopic(code, callback));
+        } finally {
+          try {
+            answered?.();
+          } catch (error) {
+            Utils.showLog('MainView_sendFirstRequests answered ', error);
+          }
+        }
       },
     );
   } catch (error) {

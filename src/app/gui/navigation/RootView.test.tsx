@@ -5,26 +5,52 @@ import { drawables } from '../../../res/drawables';
 import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
 import { OFFLINE_PICTURES } from './OfflinePictures';
-import { RootView, WELCOME_END_MARK } from './RootView';
+import { HEADINGS_WAIT_MS, RootView, WELCOME_END_MARK } from './RootView';
+
+/** Whether an element is drawn: a tree hidden behind the welcome is left out of the rendered output. */
+function shown(testID: string): boolean {
+  type Node = ReturnType<typeof screen.toJSON> | string;
+  const look = (node: Node): boolean => {
+    if (node === null || typeof node === 'string') return false;
+    if (Array.isArray(node)) return node.some(look);
+    return node.props.testID === testID || (node.children ?? []).some((child: Node) => look(child));
+  };
+  return look(screen.toJSON());
+}
 
 describe('the root view', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the welcome picture for three seconds, then the navigation root, never back', () => {
-    startTestApp();
+  it.each([
+    ['comes after 40 ms', 40, { kind: 'answer', body: '{"data":[]}', afterMs: 40 } as const],
+    ['is refused', 0, { kind: 'refuse' } as const],
+    ['never comes', HEADINGS_WAIT_MS, { kind: 'hang' } as const],
+  ])('shows the welcome for three seconds and, when the headline answer %s, %i ms more; then the navigation root, never back', async (_name, waitMs, reply) => {
+    const adapters = startTestApp();
+    adapters.http.route((request) => (request.url.endsWith('topics/heading') ? reply : undefined));
     render(<RootView />);
-    expect(screen.getByTestId('welcome-logo')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(2999));
-    expect(screen.queryByTestId('navigation-root')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('navigation-root')).toBeOnTheScreen();
-    expect(screen.queryByTestId('welcome-logo')).toBeNull();
-    act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.queryByTestId('welcome-logo')).toBeNull();
+    const step = async (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+        await settle(20);
+      });
+    expect(shown('welcome-logo')).toBe(true);
+    await step(2999);
+    // Drawn behind the welcome already, but not shown.
+    expect(screen.getByTestId('navigation-root')).toBeTruthy();
+    expect([shown('welcome-logo'), shown('navigation-root')]).toEqual([true, false]);
+    if (waitMs > 0) {
+      await step(waitMs);
+      expect([shown('welcome-logo'), shown('navigation-root')]).toEqual([true, false]);
+    }
+    await step(1);
+    expect([shown('welcome-logo'), shown('navigation-root')]).toEqual([false, true]);
+    await step(60_000);
+    expect(shown('welcome-logo')).toBe(false);
   });
 
-  it('draws the pictures needed without a network, unseen, from the welcome on and for the whole run', () => {
+  it('draws the pictures needed without a network, unseen, from the welcome on and for the whole run', async () => {
     startTestApp();
     render(<RootView />);
     const drawn = () =>
@@ -33,18 +59,37 @@ describe('the root view', () => {
         .map((image) => image.props.source as unknown);
     expect(drawn()).toEqual(OFFLINE_PICTURES);
     expect(OFFLINE_PICTURES).toContain(drawables.ic_back_indicator);
-    act(() => jest.advanceTimersByTime(3000));
+    await act(async () => {
+      jest.advanceTimersByTime(3000 + HEADINGS_WAIT_MS);
+      await settle(20);
+    });
     expect(drawn()).toEqual(OFFLINE_PICTURES);
     expect(screen.queryByTestId('offline-pictures')).toBeNull();
   });
 
-  it('marks the end of the welcome picture once, when it hands over', () => {
+  it('lays out its line of letters during the welcome only, unseen and out of the screen reader\'s reach', async () => {
+    startTestApp();
+    render(<RootView />);
+    expect(screen.getByTestId('font-warm-up', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('font-warm-up')).toBeNull();
+    expect(screen.getByTestId('font-warm-up', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
+    await act(async () => {
+      jest.advanceTimersByTime(3000 + HEADINGS_WAIT_MS);
+      await settle(20);
+    });
+    expect(screen.queryByTestId('font-warm-up', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('marks the end of the welcome picture once, when it hands over', async () => {
     startTestApp();
     const mark = jest.spyOn(performance, 'mark');
     render(<RootView />);
     act(() => jest.advanceTimersByTime(2999));
     expect(mark).not.toHaveBeenCalledWith(WELCOME_END_MARK);
-    act(() => jest.advanceTimersByTime(60_000));
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+      await settle(20);
+    });
     expect(mark.mock.calls.filter(([name]) => name === WELCOME_END_MARK)).toHaveLength(1);
     mark.mockRestore();
   });

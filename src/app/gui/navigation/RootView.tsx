@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { Activity, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,8 +8,10 @@ import { Const } from '../../core/Const';
 import { startConnectivityWatch } from '../../core/ConnectivityWatch';
 import { adapters } from '../../core/Registry';
 import { ErrorBoundary } from '../common/ErrorBoundary';
+import { useAlive } from '../common/useBroadcasts';
 import { FailureView } from '../common/FailureView';
 import { sendFirstRequests } from '../main/mainViewStartup';
+import { FontWarmUp } from './FontWarmUp';
 import { loadedNavigationRoot, loadNavigationRoot } from './navigationRootCode';
 import { NoticeHost } from './NoticeHost';
 import { OfflinePictures } from './OfflinePictures';
@@ -21,6 +23,8 @@ import { WelcomeScreen } from './WelcomeScreen';
 export const WELCOME_END_MARK = 'lumora:welcome-end';
 
 const COLLATOR_WARM_UP_MS = 1000;
+/** How long past its three seconds the welcome waits for the headline topics' answer. */
+export const HEADINGS_WAIT_MS = 100;
 
 function markWelcomeEnd(): void {
   try {
@@ -45,19 +49,37 @@ function AfterWelcome() {
  * The application's root view: the welcome picture for three seconds, then the navigation root for
  * the rest of the run, with the connectivity watch and our notice views over both. The pictures
  * needed without a network are fetched during the welcome.
+ *
+ * The navigation root is drawn, hidden, behind the welcome as soon as its code is there: React
+ * renders a hidden tree when it has nothing else to do and runs none of its effects, so nothing
+ * of it fetches or listens before the welcome ends. Once the three seconds are over, the welcome
+ * stays until the headline topics have answered (at most `HEADINGS_WAIT_MS`): the first topic's
+ * page is then asked for before the commit that shows the root, instead of after it.
  */
 export function RootView() {
+  const alive = useAlive();
   const [isWelcomeScreen, setWelcomeScreen] = useState(true);
+  const [codeHere, setCodeHere] = useState(() => loadedNavigationRoot() !== null);
 
   useEffect(() => {
+    let wait: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => {
       markWelcomeEnd();
-      sendFirstRequests();
-      // The navigation root mounts in slices, so the first answers are taken (and the first
-      // topic's page asked for) while it mounts; the welcome stays until it is ready.
-      startTransition(() => setWelcomeScreen(false));
+      let handedOver = false;
+      const handOver = (): void => {
+        if (handedOver) return;
+        handedOver = true;
+        clearTimeout(wait);
+        // A root whose code came too late to be drawn behind the welcome mounts in slices.
+        startTransition(() => setWelcomeScreen(false));
+      };
+      wait = setTimeout(handOver, HEADINGS_WAIT_MS);
+      sendFirstRequests(handOver);
     }, Const.TIMEOUT_3_SECS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(wait);
+    };
   }, []);
 
   // The first comparison by locale loads the collator (the navigation's address matching makes
@@ -71,15 +93,27 @@ export function RootView() {
   useLayoutEffect(() => startConnectivityWatch(), []);
   // The code after the welcome is asked for at once, so it is there before the network may go.
   useLayoutEffect(() => {
-    loadNavigationRoot().catch((error: unknown) => Utils.showLog('RootView_prefetch ', error));
-  }, []);
+    if (loadedNavigationRoot() !== null) return;
+    loadNavigationRoot().then(
+      () => {
+        if (alive.current) setCodeHere(true);
+      },
+      (error: unknown) => Utils.showLog('RootView_prefetch ', error),
+    );
+  }, [alive]);
 
   return (
     <ErrorBoundary fallback={null}>
       <SafeAreaProvider>
         <View style={layout.root}>
           <OfflinePictures />
-          {isWelcomeScreen ? <WelcomeScreen /> : <AfterWelcome />}
+          {isWelcomeScreen ? <FontWarmUp /> : null}
+          {isWelcomeScreen ? <WelcomeScreen /> : null}
+          {codeHere || !isWelcomeScreen ? (
+            <Activity mode={isWelcomeScreen ? 'hidden' : 'visible'}>
+              <AfterWelcome />
+            </Activity>
+          ) : null}
           <NoticeHost feed={adapters().noticeFeed} />
         </View>
       </SafeAreaProvider>

@@ -25,17 +25,21 @@ describe('the requests sent as the welcome ends', () => {
     ['a topic first', [{ title: 'Nổi bật', type: 20, code: 'topic/1' }], ['topics/heading', 'load/topic/1']],
     ['a category tab first', [{ title: 'Lạ', type: 101, code: 'x' }], ['topics/heading']],
     ['no list', 'oops', ['topics/heading']],
-  ])('with %s: the headings, then the first topic page only where there is one', async (_name, data, urls) => {
+  ])('with %s: the headings, then the first topic page only where there is one, then the word that they answered', async (_name, data, urls) => {
     app.http.answer('topics/heading', { data });
-    sendFirstRequests();
+    const heard: string[][] = [];
+    sendFirstRequests(() => heard.push(asked()));
     await settle(20);
     expect(asked()).toEqual(urls);
+    expect(heard).toEqual([urls]);
   });
 
-  it('a failed headings request sends no page', async () => {
-    sendFirstRequests();
+  it('a failed headings request sends no page, and is told once', async () => {
+    const answered = jest.fn();
+    sendFirstRequests(answered);
     await settle(20);
     expect(asked()).toEqual(['topics/heading']);
+    expect(answered).toHaveBeenCalledTimes(1);
   });
 
   it('the main view and its first tab take what is on its way instead of asking again', async () => {

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Unseen } from './Unseen';
 
 // Vietnamese letters with their marks, in each face the screens use.
 const SAMPLE = 'Lumora 24h: ă â đ ê ô ơ ư, á à ả ã ạ, ấ ầ ẩ ẫ ậ, ế ề ể ễ ệ, ố ồ ổ ỗ ộ, ớ ờ ở ỡ ợ, ứ ừ ử ữ ự, ý ỳ ỷ ỹ ỵ';
@@ -10,16 +12,15 @@ const SAMPLE = 'Lumora 24h: ă â đ ê ô ơ ư, á à ả ã ạ, ấ ầ ẩ 
  */
 export function FontWarmUp() {
   return (
-    <View style={layout.hidden} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="font-warm-up">
+    <Unseen testID="font-warm-up">
       <Text>{SAMPLE}</Text>
       <Text style={layout.bold}>{SAMPLE}</Text>
       <Text style={layout.italic}>{SAMPLE}</Text>
-    </View>
+    </Unseen>
   );
 }
 
 const layout = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
 });

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { drawables } from '../../../res/drawables';
+import { Unseen } from './Unseen';
 
 /**
  * The pictures of what a reader can open without a network: the bar, offline reading, history and
@@ -31,15 +32,14 @@ export const OFFLINE_PICTURES = [
  */
 export function OfflinePictures() {
   return (
-    <View style={layout.hidden} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="offline-pictures">
+    <Unseen testID="offline-pictures">
       {OFFLINE_PICTURES.map((source, index) => (
         <Image key={index} source={source} style={layout.picture} accessibilityIgnoresInvertColors />
       ))}
-    </View>
+    </Unseen>
   );
 }
 
 const layout = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   picture: { width: 1, height: 1 },
 });

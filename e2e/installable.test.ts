@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, type Request, test } from '@playwright/test';
 
 import { colors } from '../src/res/colors';
 import { ACCOUNT, type Block, closeMenu, listOf, NEWS, nightSwitch, openList, openMenu, shotOf, storedText, type Titled } from './appDriver';
@@ -84,14 +84,31 @@ const pathOf = (url: string) => {
 // worker, and the browser keeps its own copy of it offline.
 const TAB_ICON = '/icons/icon-192.png';
 
-/** Requests of the page for the app's own files that the worker did not answer, and any that failed. */
-function watchOwnRequests(page: Page, origin: string): { network: string[]; failed: string[]; fromServices: string[]; fromWorker: string[] } {
-  const seen = { network: [] as string[], failed: [] as string[], fromServices: [] as string[], fromWorker: [] as string[] };
+/**
+ * Requests of the page for the app's own files that the worker did not answer, and any that failed.
+ * `restart` empties the lists and leaves out whatever the page asked for before it: on a busy
+ * machine the late screens a first visit fetches ahead may still be answered afterwards.
+ */
+function watchOwnRequests(page: Page, origin: string): { network: string[]; failed: string[]; fromServices: string[]; fromWorker: string[]; restart(): void } {
+  let round = 0;
+  const roundOf = new WeakMap<Request, number>();
+  const seen = {
+    network: [] as string[],
+    failed: [] as string[],
+    fromServices: [] as string[],
+    fromWorker: [] as string[],
+    restart() {
+      round += 1;
+      seen.network.length = 0;
+      seen.fromWorker.length = 0;
+    },
+  };
   const services = [new URL(NEWS).origin, new URL(ACCOUNT).origin];
   const own = (url: string) => url.startsWith(`${origin}/`) && url !== `${origin}${TAB_ICON}`;
+  page.on('request', (request) => roundOf.set(request, round));
   page.on('response', (answer) => {
     const url = answer.url();
-    if (own(url)) (answer.fromServiceWorker() ? seen.fromWorker : seen.network).push(url);
+    if (own(url) && roundOf.get(answer.request()) === round) (answer.fromServiceWorker() ? seen.fromWorker : seen.network).push(url);
     if (services.some((service) => url.startsWith(service)) && answer.fromServiceWorker()) seen.fromServices.push(url);
   });
   page.on('requestfailed', (request) => {
@@ -207,8 +224,7 @@ test('opened once, the installed app starts offline from its worker: welcome, st
   expect(shell.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(3);
 
   // Offline from here: a start, and every screen the reader reaches, from the worker alone.
-  own.network.length = 0;
-  own.fromWorker.length = 0;
+  own.restart();
   await context.setOffline(true);
   await page.reload();
   await started(page);

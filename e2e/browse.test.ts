@@ -17,6 +17,8 @@ async function expectFlowAsFlex(list: Locator): Promise<number> {
     // The cells of rows and banners; the list's own header and footer boxes stay as they are.
     const cells = [...content.children].filter((cell) => cell.querySelector('[data-testid="news-large-item"], [data-testid="news-small-item"], [role="link"]'));
     const inFlow = [content, ...cells, ...content.querySelectorAll('[data-testid="news-large-item"]')] as HTMLElement[];
+    // Cells far from the viewport are not laid out at all; for this comparison every one is.
+    cells.forEach((cell) => (cell as HTMLElement).style.setProperty('content-visibility', 'visible'));
     const origin = content.getBoundingClientRect();
     const places = () =>
       [...content.querySelectorAll('*')].map((node) => {
@@ -28,6 +30,7 @@ async function expectFlowAsFlex(list: Locator): Promise<number> {
     inFlow.forEach((node) => node.style.setProperty('display', 'flex'));
     const asFlex = places();
     inFlow.forEach((node) => node.style.removeProperty('display'));
+    cells.forEach((cell) => (cell as HTMLElement).style.removeProperty('content-visibility'));
     return { flows, asBlock, asFlex };
   });
   expect(new Set(flows)).toEqual(new Set(['block']));
@@ -75,6 +78,47 @@ test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __seen: { upTop: number } }).__seen.upTop)).toBe(0);
   await page.screenshot(shot('2-page-two'));
+});
+
+test('far from the viewport the rows are not laid out, and walking back up a long list they keep their places', async ({ page }) => {
+  await openApp(page);
+  const list = page.getByTestId('topic-list').first();
+  await expect(list.getByTestId('news-large-item').first()).toBeVisible();
+  // Some cells of the first batch lie beyond the browser's reach: their content is skipped.
+  const skipped = () =>
+    list.evaluate((box) => [...(box.firstElementChild as HTMLElement).children].filter((cell) => cell.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === false).length);
+  expect(await skipped()).toBeGreaterThan(0);
+
+  // Far enough down that the rows of the first pages are let go, and made again on the way back.
+  await page.mouse.move(206, 500);
+  for (let turn = 0; turn < 25; turn += 1) {
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(800);
+  expect(await list.evaluate((box) => box.scrollTop)).toBeGreaterThan(30_000);
+
+  const shifts = await list.evaluate(async (box) => {
+    const rows = () => [...box.querySelectorAll('[data-testid="news-large-item"]')] as HTMLElement[];
+    const found: string[] = [];
+    for (let step = 0; step < 60 && box.scrollTop > 0; step += 1) {
+      const seen = rows().find((row) => row.getBoundingClientRect().top > 150 && row.getBoundingClientRect().top < 600);
+      if (!seen) continue;
+      const label = seen.getAttribute('aria-label');
+      const before = seen.getBoundingClientRect().top;
+      const from = box.scrollTop;
+      box.scrollTop = from - 500;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))));
+      const again = rows().find((row) => row.getAttribute('aria-label') === label);
+      const moved = again ? again.getBoundingClientRect().top - before : Number.NaN;
+      if (!(Math.abs(moved - (from - box.scrollTop)) <= 3)) found.push(`at ${box.scrollTop}: ${moved} for ${from - box.scrollTop}`);
+    }
+    return found;
+  });
+  // The list's own spacer, reckoned from the mean row, moves the rows by a few pixels now and then,
+  // with every cell drawn as well; a cell made again at another height than it was drawn at shifts
+  // the rows on most steps.
+  expect(shifts.length, shifts.join('\n')).toBeLessThanOrEqual(6);
 });
 
 test('"Đổi hiển thị" switches the lists to small rows and "Chế độ ban đêm" repaints them dark', async ({ page }) => {

@@ -1,5 +1,5 @@
 // Types for the platform twins (listFlow.native.ts / .web.tsx) that the bundler picks.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { CellRendererProps, ViewStyle } from 'react-native';
 
 /**
@@ -9,8 +9,16 @@ import type { CellRendererProps, ViewStyle } from 'react-native';
  */
 export declare const blockFlow: ViewStyle | null;
 
-/** A list cell in normal flow on the web (a FlatList's `CellRendererComponent`); none on phones. */
-export declare const BlockFlowCell: (<ItemT>(props: CellRendererProps<ItemT>) => ReactElement) | undefined;
+/**
+ * A list's cell (a FlatList's `CellRendererComponent`) on the web: in normal flow, and laid out and
+ * painted by the browser only near the viewport, counting elsewhere at the height it was last
+ * drawn at (an estimate before it was first drawn); none on phones. The heights are those kept by
+ * the `SkippingCells` around the list.
+ */
+export declare const SkippingCell: (<ItemT>(props: CellRendererProps<ItemT>) => ReactElement) | undefined;
+
+/** Keeps the drawn heights of the cells of the list inside; `layoutKey` names how its rows are drawn. */
+export declare function SkippingCells(props: { layoutKey: string; children: ReactNode }): ReactNode;
 
 /**
  * A list's scroll box without the browser's scroll anchoring on the web: the list places its rows

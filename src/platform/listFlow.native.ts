@@ -1,4 +1,8 @@
+import type { ReactNode } from 'react';
+
 // Phones lay out every view with Yoga: there is no cheaper flow to choose.
 export const blockFlow = null;
-export const BlockFlowCell = undefined;
+// Phones lay out only the rows a list has made, and nothing skips them.
+export const SkippingCell = undefined;
+export const SkippingCells = ({ children }: { layoutKey: string; children: ReactNode }) => children;
 export const unanchoredScroll = null;

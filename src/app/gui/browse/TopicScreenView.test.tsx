@@ -435,8 +435,8 @@ describe('view-refresh events', () => {
   });
 });
 
-const scrollTo = (y: number) => ({
-  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 4000 }, layoutMeasurement: { width: 412, height: 800 } },
+const scrollTo = (y: number, height = 4000) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height }, layoutMeasurement: { width: 412, height: 800 } },
 });
 
 describe('scrolling', () => {
@@ -450,6 +450,20 @@ describe('scrolling', () => {
     adapters.http.answer('load/topic/7', page(0, 5));
     await open();
     offsets.forEach((y) => fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y)));
+    if (shown) expect(screen.getByRole('button', { name: 'Lên đầu trang' })).toBeOnTheScreen();
+    else expect(screen.queryByRole('button', { name: 'Lên đầu trang' })).toBeNull();
+  });
+
+  // [offset, content height] of each scroll report; the view is 800 high.
+  it.each([
+    ['the list shortened under a reader at its end', [[3200, 4000], [3150, 3950]], false],
+    ['a reader at the end moving up as the list shortens', [[3200, 4000], [3000, 3950]], true],
+    ['a reader moving up from the end of a list of the same length', [[3200, 4000], [3150, 4000]], true],
+    ['the list shortened, then the reader moving up', [[3200, 4000], [3150, 3950], [3000, 3950]], true],
+  ])('%s: the scroll-to-top button shown is %p', async (_case, reports, shown) => {
+    adapters.http.answer('load/topic/7', page(0, 5));
+    await open();
+    reports.forEach(([y, height]) => fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y as number, height)));
     if (shown) expect(screen.getByRole('button', { name: 'Lên đầu trang' })).toBeOnTheScreen();
     else expect(screen.queryByRole('button', { name: 'Lên đầu trang' })).toBeNull();
   });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
-import { BlockFlowCell, blockFlow, unanchoredScroll } from '../../../platform/listFlow';
+import { blockFlow, SkippingCell, SkippingCells, unanchoredScroll } from '../../../platform/listFlow';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
@@ -64,6 +64,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const list = useRef<FlatList<TopicRow>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const lastScrollOffset = useRef(0);
+  const lastContentHeight = useRef(0);
 
   /** The offline copy of the first page, where the topic keeps one; later pages are not copied. */
   const keepIfFirst = (answer: ResultEnvelope) => {
@@ -185,10 +186,16 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
-      const y = event.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const y = contentOffset.y;
       const lastY = lastScrollOffset.current;
       lastScrollOffset.current = y;
-      dispatch({ type: 'scrolled', y, lastY });
+      const shortened = contentSize.height < lastContentHeight.current;
+      lastContentHeight.current = contentSize.height;
+      // A list that grows shorter under a reader at its very end pulls the offset back with it;
+      // the reader has not moved up.
+      const pulledBack = y < lastY && shortened && y + layoutMeasurement.height >= contentSize.height - 1;
+      dispatch({ type: 'scrolled', y, lastY: pulledBack ? y : lastY });
     } catch (error) {
       Utils.showLog('TopicScreenView_onScroll ', error);
     }
@@ -246,30 +253,32 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     body = <FailureView onRetry={onRetry} />;
   } else if (view.rows.length > 0) {
     body = (
-      <NewsRowRedrawContext.Provider value={rowRedraw}>
-        <FlatList
-          ref={list}
-          data={view.rows}
-          extraData={`${rowRedraw}:${view.layoutMode}:${view.showAd}`}
-          keyExtractor={keyOfRow}
-          renderItem={renderRow}
-          ItemSeparatorComponent={renderDivider}
-          CellRendererComponent={BlockFlowCell}
-          contentContainerStyle={blockFlow}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          initialNumToRender={BATCH}
-          maxToRenderPerBatch={BATCH}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<PullToRefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
-          style={listStyle}
-          testID="topic-list"
-        />
-        {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
-      </NewsRowRedrawContext.Provider>
+      <SkippingCells layoutKey={String(view.layoutMode)}>
+        <NewsRowRedrawContext.Provider value={rowRedraw}>
+          <FlatList
+            ref={list}
+            data={view.rows}
+            extraData={`${rowRedraw}:${view.layoutMode}:${view.showAd}`}
+            keyExtractor={keyOfRow}
+            renderItem={renderRow}
+            ItemSeparatorComponent={renderDivider}
+            CellRendererComponent={SkippingCell}
+            contentContainerStyle={blockFlow}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            initialNumToRender={BATCH}
+            maxToRenderPerBatch={BATCH}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={<PullToRefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
+            style={listStyle}
+            testID="topic-list"
+          />
+          {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
+        </NewsRowRedrawContext.Provider>
+      </SkippingCells>
     );
   } else {
     body = <LoadingView />;

@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type StyleProp,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CoverImage } from '../../../platform/CoverImage';
+import { Spinner } from '../../../platform/Spinner';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
@@ -125,7 +125,7 @@ export function NewsThumbnail({
       {imageUrl !== '' && <CoverImage uri={imageUrl} label={label} onLoad={onLoad} testID="news-thumb-image" />}
       {loading && (
         <View style={parts.spinner} pointerEvents="none" ref={holdSpinner}>
-          <ActivityIndicator size={spinner} testID="news-thumb-spinner" />
+          <Spinner size={spinner} testID="news-thumb-spinner" />
         </View>
       )}
     </View>

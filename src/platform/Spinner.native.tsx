@@ -1,0 +1,7 @@
+import { ActivityIndicator } from 'react-native';
+
+import type { SpinnerProps } from './SpinnerProps';
+
+export function Spinner({ size, testID }: SpinnerProps) {
+  return <ActivityIndicator size={size} testID={testID} />;
+}

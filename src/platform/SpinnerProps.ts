@@ -1,0 +1,4 @@
+export interface SpinnerProps {
+  size: 'small' | 'large';
+  testID?: string;
+}

@@ -39,10 +39,14 @@ const CellMemoryContext = createContext<CellMemory | null>(null);
  * stand-in, and while its page is hidden (a scene pushed over the list).
  */
 function drawnHeight(cell: unknown): number | null {
-  if (!(cell instanceof Element) || !cell.checkVisibility()) return null;
+  if (!(cell instanceof Element)) return null;
+  const { height } = cell.getBoundingClientRect();
+  // A browser that cannot tell skips no content either; only a hidden page's 0 is no height there.
+  if (typeof cell.checkVisibility !== 'function') return height > 0 ? height : null;
+  if (!cell.checkVisibility()) return null;
   const content = cell.firstElementChild;
   if (content && !content.checkVisibility({ contentVisibilityAuto: true })) return null;
-  return cell.getBoundingClientRect().height;
+  return height;
 }
 
 const placeOf = (memory: CellMemory, cellKey: string) => `${memory.layoutKey}\n${cellKey}`;

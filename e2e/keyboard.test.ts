@@ -115,6 +115,8 @@ test('every Tab stop of an article, the main view and the sign-in form has a nam
   await page.keyboard.press('Escape');
   await page.goto('/login');
   await expect(page.getByRole('heading', { name: 'Đăng nhập', exact: true })).toBeVisible({ timeout: 15_000 });
+  // The bar comes before the screen's own code: its title shows while the form is still on its way.
+  await expect(page.getByRole('textbox', { name: 'Tài khoản', exact: true })).toBeVisible();
   const onLogin = await tabStops(page, 20);
   expect(unnamed(onLogin)).toEqual([]);
   expect(onLogin).toEqual(expect.arrayContaining(['input Tài khoản', 'input Mật khẩu', 'button ĐĂNG NHẬP']));

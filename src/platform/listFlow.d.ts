@@ -25,3 +25,10 @@ export declare function SkippingCells(props: { layoutKey: string; children: Reac
  * itself, as on phones; nothing on phones.
  */
 export declare const unanchoredScroll: ViewStyle | null;
+
+/**
+ * By how many pixels the cells of the list whose scroll box is `scrollNode` (a FlatList's
+ * scrollable node) came out shorter than they counted at, since the last ask: on the web, cells
+ * drawn shorter than their stand-ins, which pull a reader near the list's end back; 0 on phones.
+ */
+export declare function cellsShrinkage(scrollNode: unknown): number;

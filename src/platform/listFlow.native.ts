@@ -6,3 +6,5 @@ export const blockFlow = null;
 export const SkippingCell = undefined;
 export const SkippingCells = ({ children }: { layoutKey: string; children: ReactNode }) => children;
 export const unanchoredScroll = null;
+// No cell stands for a height it is not drawn at.
+export const cellsShrinkage = () => 0;

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type CellRendererProps, type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 
 // Every react-native-web view is a flex column. For a column of boxes that neither grow nor
@@ -49,6 +49,35 @@ function drawnHeight(cell: unknown): number | null {
   return height;
 }
 
+// The height each cell counted at when a scroll report last looked: what it stood for while never
+// drawn, then what it was found at.
+const countedHeights = new WeakMap<Element, number>();
+
+/** Notes that `cell` counts at `height`, the stand-in it was given. */
+export function standsFor(cell: unknown, height: number): void {
+  if (cell instanceof Element) countedHeights.set(cell, height);
+}
+
+/**
+ * By how many pixels the cells of the list in `scrollNode` have come out shorter than they counted
+ * at, since the last ask. A cell drawn shorter than its stand-in shrinks the list, and a reader
+ * near its end is pulled back with it, though rows made below in the same turn may have
+ * lengthened it again.
+ */
+export function cellsShrinkage(scrollNode: unknown): number {
+  const content = scrollNode instanceof Element ? scrollNode.firstElementChild : null;
+  if (!content) return 0;
+  let shrinkage = 0;
+  for (const cell of content.children) {
+    const counted = countedHeights.get(cell);
+    if (counted === undefined) continue;
+    const { height } = cell.getBoundingClientRect();
+    if (height < counted) shrinkage += counted - height;
+    countedHeights.set(cell, height);
+  }
+  return shrinkage;
+}
+
 const placeOf = (memory: CellMemory, cellKey: string) => `${memory.layoutKey}\n${cellKey}`;
 
 function remember(memory: CellMemory, cellKey: string, height: number): void {
@@ -90,8 +119,13 @@ export function SkippingCell<ItemT>({ style, onLayout, children, cellKey }: Cell
   // stands for an estimate: the list makes new rows below the reader.
   const known = memory?.heights.get(placeOf(memory, cellKey));
   const skip = known !== undefined || !memory?.drawn.has(cellKey);
+  const standing = skip ? (known ?? undrawnHeight(memory)) : null;
+  const cell = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (standing !== null) standsFor(cell.current, standing);
+  }, [standing]);
   return (
-    <View style={[style, blockFlow, skip && skipping, skip && standIn(known ?? undrawnHeight(memory))]} onLayout={handleLayout}>
+    <View ref={cell} style={[style, blockFlow, standing !== null && skipping, standing !== null && standIn(standing)]} onLayout={handleLayout}>
       {children}
     </View>
   );

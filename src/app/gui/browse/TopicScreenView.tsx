@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
-import { blockFlow, SkippingCell, SkippingCells, unanchoredScroll } from '../../../platform/listFlow';
+import { blockFlow, cellsShrinkage, SkippingCell, SkippingCells, unanchoredScroll } from '../../../platform/listFlow';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
@@ -184,6 +184,11 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     }
   };
 
+  const pulledByCells = (moved: number, fromEnd: number) => {
+    const shrinkage = cellsShrinkage(list.current?.getScrollableNode());
+    return shrinkage > 0 && moved <= shrinkage - fromEnd + 1;
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -191,10 +196,13 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
       const lastY = lastScrollOffset.current;
       lastScrollOffset.current = y;
       const shortened = contentSize.height < lastContentHeight.current;
+      const fromEnd = lastContentHeight.current - lastY - layoutMeasurement.height;
       lastContentHeight.current = contentSize.height;
       // A list that grows shorter under a reader at its very end pulls the offset back with it;
-      // the reader has not moved up.
-      const pulledBack = y < lastY && shortened && y + layoutMeasurement.height >= contentSize.height - 1;
+      // the reader has not moved up. Rows made below in the same turn may have lengthened it
+      // again: on the web, cells that came out shorter than they counted pull a reader back by
+      // at most what they lost beyond the distance the reader had to the end.
+      const pulledBack = y < lastY && ((shortened && y + layoutMeasurement.height >= contentSize.height - 1) || pulledByCells(lastY - y, fromEnd));
       dispatch({ type: 'scrolled', y, lastY: pulledBack ? y : lastY });
     } catch (error) {
       Utils.showLog('TopicScreenView_onScroll ', error);

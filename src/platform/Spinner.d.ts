@@ -3,5 +3,8 @@ import type { ReactElement } from 'react';
 
 import type { SpinnerProps } from './SpinnerProps';
 
-/** The system's spinning indicator in its default colour, as a row's picture shows it until loaded. */
+/**
+ * The system's spinning indicator in its default colour, centred over the box it is put in (a
+ * row's picture, until loaded), which it neither sizes nor takes touches from.
+ */
 export declare function Spinner(props: SpinnerProps): ReactElement;

@@ -16,18 +16,23 @@ const turning = {
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
-export function Spinner({ size, testID }: SpinnerProps) {
-  return <View role="progressbar" aria-valuemin={0} aria-valuemax={1} style={[ring.base, ring[size]]} testID={testID} />;
+// Centred over its box by itself, so no wrapper box is needed either.
+export function Spinner({ size, hostRef, testID }: SpinnerProps) {
+  return <View ref={hostRef} role="progressbar" aria-valuemin={0} aria-valuemax={1} style={[ring.base, ring[size]]} testID={testID} />;
 }
 
 const ring = StyleSheet.create({
   base: {
     ...turning,
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    pointerEvents: 'none',
     borderRadius: '50%' as unknown as number,
     borderStyle: 'solid',
     borderColor: `rgba(${COLOR}, 0.2)`,
     borderTopColor: `rgb(${COLOR})`,
   },
-  small: { width: 20, height: 20, borderWidth: 2.5 },
-  large: { width: 36, height: 36, borderWidth: 4.5 },
+  small: { width: 20, height: 20, marginTop: -10, marginLeft: -10, borderWidth: 2.5 },
+  large: { width: 36, height: 36, marginTop: -18, marginLeft: -18, borderWidth: 4.5 },
 });

@@ -37,6 +37,15 @@ describe('the file of an address', () => {
     expect(provider.getFilePath('http://x/s?w=320&src=a.jpg')).not.toBe(provider.getFilePath('http://x/s?w=720&src=a.jpg'));
   });
 
+  it('keeps naming each address by its own digest past the names it remembers', () => {
+    const first = provider.getFileName('http://x/0.jpg');
+    const names = Array.from({ length: 1200 }, (_, i) => provider.getFileName(`http://x/${i}.jpg`));
+    expect(new Set(names).size).toBe(1200);
+    expect(provider.getFileName('http://x/0.jpg')).toBe(first);
+    expect(provider.getFileName('http://x/1199.jpg')).toBe(names[1199]);
+    expect(new ImageProvider().getFileName('http://x/7.jpg')).toBe(names[7]);
+  });
+
   it.each([
     'http://x/a.png/../../../etc',
     'http://x/a.%2e%2e/b',

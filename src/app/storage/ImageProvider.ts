@@ -20,6 +20,11 @@ function activeTransfers(): Map<string, Promise<string>> {
 
 const isGoodStatus = (status: number): boolean => Math.floor(status / 100) === 2;
 
+// A list asks for the file name of each row's picture several times as it draws it (reading
+// ahead, the cache look-up, the download); the digest of an address never changes.
+const NAMES_KEPT = 512;
+const fileNames = new Map<string, string>();
+
 /**
  * The file cache of pictures: one file per picture address in the cache folder, named by the
  * digest of the whole address, so two addresses that differ in any character are two files.
@@ -40,10 +45,16 @@ export class ImageProvider {
 
   /** The file name of an address: its digest, and its extension when that is short and plain. */
   getFileName(address: string): string {
+    const kept = fileNames.get(address);
+    if (kept !== undefined) return kept;
     const digest = bytesToHex(sha256(utf8ToBytes(address)));
     const dot = address.lastIndexOf('.');
     const extension = dot >= 0 ? address.slice(dot + 1) : '';
-    return SAFE_EXTENSION.test(extension) ? `${digest}.${extension}` : digest;
+    const name = SAFE_EXTENSION.test(extension) ? `${digest}.${extension}` : digest;
+    // The oldest name goes first: a Map keeps the order names came in.
+    if (fileNames.size >= NAMES_KEPT) fileNames.delete(fileNames.keys().next().value as string);
+    fileNames.set(address, name);
+    return name;
   }
 
   getFilePath(address: string): string {

@@ -47,9 +47,7 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
           {summary}
         </Text>
       )}
-      <View style={layout.footer}>
-        <NewsFooter newsEntry={newsEntry} align="right" />
-      </View>
+      <NewsFooter newsEntry={newsEntry} align="right" style={layout.footer} />
       {bottomBorder && (
         <View style={layout.border}>
           <NewsDivider />

@@ -58,9 +58,7 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
               {title}
             </Text>
           )}
-          <View style={title ? layout.footer : null}>
-            <NewsFooter newsEntry={newsEntry} align="left" />
-          </View>
+          <NewsFooter newsEntry={newsEntry} align="left" style={title ? layout.footer : undefined} />
         </View>
       </View>
       {bottomBorder && (

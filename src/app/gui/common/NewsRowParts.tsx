@@ -123,23 +123,22 @@ export function NewsThumbnail({
   return (
     <View style={[parts.box, style]} testID="news-thumb">
       {imageUrl !== '' && <CoverImage uri={imageUrl} label={label} onLoad={onLoad} testID="news-thumb-image" />}
-      {loading && (
-        <View style={parts.spinner} pointerEvents="none" ref={holdSpinner}>
-          <Spinner size={spinner} testID="news-thumb-spinner" />
-        </View>
-      )}
+      {loading && <Spinner size={spinner} hostRef={holdSpinner} testID="news-thumb-spinner" />}
     </View>
   );
 }
 
-/** Publisher name and relative time on one line; nothing when both are absent. */
-export function NewsFooter({ newsEntry, align }: { newsEntry: NewsItemRecord; align: 'left' | 'right' }) {
+/**
+ * Publisher name and relative time on one line; when both are absent, only the room `style` gives
+ * it (its margin), so the row keeps its height either way.
+ */
+export function NewsFooter({ newsEntry, align, style }: { newsEntry: NewsItemRecord; align: 'left' | 'right'; style?: StyleProp<ViewStyle> }) {
   const publisher = newsPublisherName(newsEntry);
   const time = newsTimeAgo(newsEntry);
-  if (!publisher && !time) return null;
+  if (!publisher && !time) return style ? <View style={style} /> : null;
   const source = { fontSize: dimen.text_size_source, fontStyle: 'italic' as const };
   return (
-    <View style={[parts.footer, align === 'right' ? parts.right : parts.left]} testID="news-footer">
+    <View style={[parts.footer, align === 'right' ? parts.right : parts.left, style]} testID="news-footer">
       {publisher && (
         <Text style={[source, parts.shrink, { color: Theme.sourceColor }]} numberOfLines={1}>
           {publisher}
@@ -174,7 +173,6 @@ export function useOpenDetail(newsEntry: NewsItemRecord): () => void {
 const parts = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.colorGrey200 },
   fill: { width: '100%', height: '100%' },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   // One line when both fit; a long date goes under the name rather than squeezing it.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: dimen.dimen_8 },
   left: { justifyContent: 'flex-start' },

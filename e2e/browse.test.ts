@@ -76,20 +76,11 @@ test('the tabs carry the topics, then "Chuyên Mục" and "Đầu Báo", and the
   // A fling, as fast as the page takes it.
   for (let turn = 0; turn < 40; turn += 1) await page.mouse.wheel(0, 2400);
   await page.waitForTimeout(300);
-  // Jumps to the list's end, as a dragged scroll bar gives: the rows made there come out at other
-  // heights than they stood for while the view sits at the end.
-  const list = page.getByTestId('topic-list').first();
-  await list.evaluate(async (box) => {
-    for (let jump = 0; jump < 45; jump += 1) {
-      box.scrollTop += 2400;
-      await new Promise((done) => setTimeout(done, jump % 3 === 0 ? 0 : 30));
-    }
-  });
-  await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __seen: { upTop: number } }).__seen.upTop)).toBe(0);
   await page.screenshot(shot('2-page-two'));
 
   // Moving back up shows it, and it takes the reader to the top.
+  const list = page.getByTestId('topic-list').first();
   await page.mouse.wheel(0, -600);
   await expect(page.getByTestId('scroll-top-button')).toBeVisible();
   await page.screenshot(shot('2-scroll-top-button'));

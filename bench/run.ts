@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { bundleSizes } from './suites/bundle';
 import { bareRun, oursRun, type ListRun } from './suites/list';
-import { fullCategories, LATENCY_MS, LOWER_BOUND_MS, offlineRun, type OfflineRun } from './suites/offline';
+import { CONNECTIONS_PER_HOST, fullCategories, LATENCY_MS, LOWER_BOUND_MS, offlineRun, type OfflineRun } from './suites/offline';
 import { startRun, type StartRun } from './suites/start';
 import { HISTORY_SIZES, historyRun, INDEX_SIZES, indexRun, newsRecords } from './suites/storage';
 import { type Figure, figure, markdownTable, pairedRatios } from './stats';
@@ -98,6 +98,11 @@ async function offlineFigures(figures: Figure[], browser: Browser, categories: A
   figures.push(figure('Offline', '1 category / lower bound', 'ratio', offline.map((run) => run.oneCategory / LOWER_BOUND_MS), bound));
   figures.push(figure('Offline', '3 categories at once', 'ms', offline.map((run) => run.threeCategories)));
   figures.push(figure('Offline', '3 categories / lower bound', 'ratio', offline.map((run) => run.threeCategories / LOWER_BOUND_MS), bound));
+  // What the service's answer times and the browser's connections leave for our own code.
+  figures.push(figure('Offline', '1 category: network floor / lower bound', 'ratio', offline.map((run) => run.oneCategoryFloor / LOWER_BOUND_MS), 'list, each article and its slowest photo, as answered'));
+  figures.push(figure('Offline', '1 category / network floor', 'ratio', offline.map((run) => run.oneCategory / run.oneCategoryFloor)));
+  figures.push(figure('Offline', `3 categories: ${CONNECTIONS_PER_HOST}-connection floor / lower bound`, 'ratio', offline.map((run) => run.threeCategoriesFloor / LOWER_BOUND_MS), 'every request\'s time on its connection, over six'));
+  figures.push(figure('Offline', '3 categories / 6-connection floor', 'ratio', offline.map((run) => run.threeCategories / run.threeCategoriesFloor)));
 }
 
 async function main(): Promise<void> {

@@ -29,6 +29,88 @@ export async function fullCategories(): Promise<Category[]> {
 export interface OfflineRun {
   oneCategory: number;
   threeCategories: number;
+  /** What the news service's own answer times allow one category: its list, then each article and its slowest photo. */
+  oneCategoryFloor: number;
+  /** What six connections to the news service allow three: every request's time on its connection, over six. */
+  threeCategoriesFloor: number;
+}
+
+/** Chromium's connections to one HTTP/1.1 host. */
+export const CONNECTIONS_PER_HOST = 6;
+
+interface Timed {
+  url: string;
+  /** Asked for, on its connection, answered: ms of the browser's network clock. */
+  asked: number;
+  sent?: number;
+  finished?: number;
+}
+
+type Phase = 'one' | 'three';
+
+/** Every request of the page to the news service, by the phase in which it was asked for. */
+async function timeRequests(page: Page): Promise<{ phase(next: Phase | null): void; of(phase: Phase): Timed[] }> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  let current: Phase | null = null;
+  const timed = new Map<string, Timed & { phase: Phase }>();
+  session.on('Network.requestWillBeSent', (event) => {
+    if (current && event.request.url.startsWith(NEWS_ORIGIN)) timed.set(event.requestId, { url: event.request.url, asked: event.timestamp * 1000, phase: current });
+  });
+  session.on('Network.responseReceived', (event) => {
+    const request = timed.get(event.requestId);
+    const timing = event.response.timing;
+    if (request && timing) request.sent = timing.requestTime * 1000 + timing.sendStart;
+  });
+  session.on('Network.loadingFinished', (event) => {
+    const request = timed.get(event.requestId);
+    if (request) request.finished = event.timestamp * 1000;
+  });
+  return {
+    phase(next) {
+      current = next;
+    },
+    of: (phase) => [...timed.values()].filter((request) => request.phase === phase),
+  };
+}
+
+const NEWS_ORIGIN = new URL(NEWS).origin;
+const isArticle = (url: string) => url.includes('/load/article/');
+const isList = (url: string) => url.includes('/load/') && !isArticle(url);
+const took = (request: Timed) => (request.finished ?? request.asked) - request.asked;
+
+/**
+ * One category asks for its list, then each article, then that article's photos side by side. An
+ * article's photos are all asked for before the first of them can answer (the added latency sees
+ * to that); what is asked later (the list's thumbnails, once it is over) is no photo of it.
+ */
+function oneCategoryFloor(requests: Timed[]): number {
+  const inOrder = [...requests].sort((a, b) => a.asked - b.asked);
+  let floor = 0;
+  let photos: Timed[] = [];
+  let asking = false;
+  const photosTook = () => Math.max(0, ...photos.map(took));
+  for (const request of inOrder) {
+    if (isList(request.url) || isArticle(request.url)) {
+      floor += photosTook() + took(request);
+      photos = [];
+      asking = true;
+    } else if (asking && photos.every((photo) => (photo.finished ?? Infinity) > request.asked)) {
+      photos.push(request);
+    } else {
+      asking = false;
+    }
+  }
+  return floor + photosTook();
+}
+
+function connectionsFloor(requests: Timed[]): number {
+  // A request the browser answered itself (no connection timing) or that never finished held no connection here.
+  const onConnection = requests.reduce(
+    (sum, request) => (request.sent !== undefined && request.finished !== undefined ? sum + Math.max(0, request.finished - request.sent) : sum),
+    0,
+  );
+  return onConnection / CONNECTIONS_PER_HOST;
 }
 
 const QUIET_MS = 500;
@@ -95,6 +177,7 @@ export async function offlineRun(browser: Browser, categories: Category[]): Prom
       if (window.localStorage.getItem('offline_category') === null) window.localStorage.setItem('offline_category', picked);
     }, JSON.stringify([{ code: 'topics/', header: 'Chuyên mục', data: categories }]));
     const quiet = trackRequests(page);
+    const requests = await timeRequests(page);
     await page.goto(`${APP}offline`);
     const actions = page.getByTestId('offline-item-action');
     await actions.nth(3).waitFor({ timeout: 30_000 });
@@ -104,10 +187,14 @@ export async function offlineRun(browser: Browser, categories: Category[]): Prom
     await watchDone(page);
     await setLatency(LATENCY_MS);
     try {
+      requests.phase('one');
       await actions.nth(0).click();
       const oneStarted = await lastClick(page);
       const oneDone = await doneAt(page, [0]);
+      // The list's thumbnails go once it is over; they are neither phase's.
+      requests.phase(null);
       // Clicks on the spinner-free rows, in one go.
+      requests.phase('three');
       await page.evaluate(() => {
         const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="offline-item-action"]')].filter(
           (button) => button.getAttribute('aria-label') === 'Tải về',
@@ -119,7 +206,13 @@ export async function offlineRun(browser: Browser, categories: Category[]): Prom
         return clicks[clicks.length - 3] ?? Number.NaN;
       });
       const threeDone = await doneAt(page, [1, 2, 3]);
-      return { oneCategory: oneDone - oneStarted, threeCategories: threeDone - threeStarted };
+      requests.phase(null);
+      return {
+        oneCategory: oneDone - oneStarted,
+        threeCategories: threeDone - threeStarted,
+        oneCategoryFloor: oneCategoryFloor(requests.of('one')),
+        threeCategoriesFloor: connectionsFloor(requests.of('three')),
+      };
     } finally {
       await setLatency(null);
     }

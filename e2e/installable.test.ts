@@ -226,6 +226,12 @@ test('opened once, the installed app starts offline from its worker: welcome, st
   // Offline from here: a start, and every screen the reader reaches, from the worker alone.
   own.restart();
   await context.setOffline(true);
+  // Some Chromium builds (150) do not carry the offline emulation into a document their service
+  // worker serves: `navigator.onLine` reads true there, which a device without a network never
+  // says. The page is told what the device would tell it, as the other offline starts do.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
   await page.reload();
   await started(page);
   await answerOfflineAlert(page);

@@ -17,8 +17,12 @@ export declare const blockFlow: ViewStyle | null;
  */
 export declare const SkippingCell: (<ItemT>(props: CellRendererProps<ItemT>) => ReactElement) | undefined;
 
-/** Keeps the drawn heights of the cells of the list inside; `layoutKey` names how its rows are drawn. */
-export declare function SkippingCells(props: { layoutKey: string; children: ReactNode }): ReactNode;
+/**
+ * Keeps the drawn heights of the cells of the list inside; `layoutKey` names how its rows are
+ * drawn. On the web the list's first commit draws only its first `drawnFirst` cells (all by
+ * default) and the others, empty at their stand-in height, are filled once it has been painted.
+ */
+export declare function SkippingCells(props: { layoutKey: string; drawnFirst?: number; children: ReactNode }): ReactNode;
 
 /**
  * A list's scroll box without the browser's scroll anchoring on the web: the list places its rows

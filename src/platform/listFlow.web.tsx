@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type CellRendererProps, type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 
 // Every react-native-web view is a flex column. For a column of boxes that neither grow nor
@@ -21,8 +21,43 @@ const skipping = { contentVisibility: 'auto' } as unknown as ViewStyle;
 // `auto`: a cell still in the page that the browser has drawn keeps the height it was drawn at.
 const standIn = (height: number) => ({ containIntrinsicHeight: `auto ${height}px` }) as unknown as ViewStyle;
 
+/**
+ * The list's first commit: cells past the first screenful are made empty in it, at their stand-in
+ * height, and filled once that commit has been painted.
+ */
+interface FirstCommit {
+  /** Cells drawn in the first commit; the rest are held. */
+  drawnFirst: number;
+  settled: boolean;
+  waiting: Set<() => void>;
+}
+
+/** Has the held cells filled once they are painted. */
+function fillLater(first: FirstCommit, fill: () => void): () => void {
+  first.waiting.add(fill);
+  return () => first.waiting.delete(fill);
+}
+
+/** After the frame that paints the first commit: the held cells are filled, in one interruptible render. */
+function settleAfterPaint(first: FirstCommit): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      first.settled = true;
+      const fills = [...first.waiting];
+      first.waiting.clear();
+      startTransition(() => fills.forEach((fill) => fill()));
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 interface CellMemory {
   layoutKey: string;
+  first: FirstCommit;
   /** Drawn heights, by layout key and cell key. */
   heights: Map<string, number>;
   /** The sum and count of the drawn heights, by layout key. */
@@ -94,22 +129,33 @@ function undrawnHeight(memory: CellMemory | null): number {
   return total && total.count > 0 ? total.sum / total.count : UNDRAWN_CELL_HEIGHT;
 }
 
-/** Holds, for the list inside, the heights its cells were drawn at; `layoutKey` names how its rows are drawn. */
-export function SkippingCells({ layoutKey, children }: { layoutKey: string; children: ReactNode }) {
+/**
+ * Holds, for the list inside, the heights its cells were drawn at; `layoutKey` names how its rows
+ * are drawn. The list's first commit draws `drawnFirst` cells (enough to fill the screen) and fills
+ * the others it makes after that commit has been painted.
+ */
+export function SkippingCells({ layoutKey, drawnFirst = Infinity, children }: { layoutKey: string; drawnFirst?: number; children: ReactNode }) {
   const [heights] = useState(() => new Map<string, number>());
   const [drawn] = useState(() => new Set<string>());
   const [totals] = useState(() => new Map<string, { sum: number; count: number }>());
-  const memory = useMemo(() => ({ layoutKey, heights, drawn, totals }), [layoutKey, heights, drawn, totals]);
+  const [first] = useState<FirstCommit>(() => ({ drawnFirst, settled: false, waiting: new Set() }));
+  const memory = useMemo(() => ({ layoutKey, first, heights, drawn, totals }), [layoutKey, first, heights, drawn, totals]);
+  // The cells' effects have run by now, so every held cell is waiting.
+  useEffect(() => settleAfterPaint(first), [first]);
   return <CellMemoryContext.Provider value={memory}>{children}</CellMemoryContext.Provider>;
 }
 
 // The list's own cell is a View with the same style and layout handler; react-native-web's views
 // drop its focus-capture handler, so this one does not take it either.
-export function SkippingCell<ItemT>({ style, onLayout, children, cellKey }: CellRendererProps<ItemT>) {
+export function SkippingCell<ItemT>({ style, onLayout, children, cellKey, index }: CellRendererProps<ItemT>) {
   const memory = useContext(CellMemoryContext);
+  // Past the first screenful, a cell of the list's first commit is made empty: the first rows are
+  // painted sooner, and the rest come a frame later, below the reader.
+  const [held, setHeld] = useState(() => !!memory && !memory.first.settled && index >= memory.first.drawnFirst);
+  useEffect(() => (held && memory ? fillLater(memory.first, () => setHeld(false)) : undefined), [held, memory]);
   const handleLayout = (event: LayoutChangeEvent) => {
     // react-native-web's event names the element, which React Native's type leaves out.
-    const height = drawnHeight((event.nativeEvent as { target?: unknown }).target);
+    const height = held ? null : drawnHeight((event.nativeEvent as { target?: unknown }).target);
     if (memory && height !== null) remember(memory, cellKey, height);
     onLayout?.(event);
   };
@@ -125,8 +171,12 @@ export function SkippingCell<ItemT>({ style, onLayout, children, cellKey }: Cell
     if (standing !== null) standsFor(cell.current, standing);
   }, [standing]);
   return (
-    <View ref={cell} style={[style, blockFlow, standing !== null && skipping, standing !== null && standIn(standing)]} onLayout={handleLayout}>
-      {children}
+    <View
+      ref={cell}
+      style={[style, blockFlow, standing !== null && skipping, standing !== null && standIn(standing), held && { height: standing ?? undefined }]}
+      onLayout={handleLayout}
+    >
+      {held ? null : children}
     </View>
   );
 }

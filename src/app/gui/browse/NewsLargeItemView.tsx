@@ -14,6 +14,9 @@ export interface NewsLargeItemViewProps {
   bottomBorder?: boolean;
 }
 
+/** The least a row with its picture takes on a screen this wide: the picture and the row's padding. */
+export const largeRowLeastHeight = (width: number): number => (width * 9) / 16 + dimen.dimen_8 + dimen.dimen_16;
+
 /** One article as a large row: headline, a wide picture, the summary and the source line. */
 function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
   useNewsRowRedraw();

@@ -16,6 +16,8 @@ export interface NewsSmallItemViewProps {
 }
 
 const DEFAULT_THUMB_SIZE = 100;
+/** The least a row with its thumbnail takes: the thumbnail and the row's padding. */
+export const SMALL_ROW_LEAST_HEIGHT = DEFAULT_THUMB_SIZE + 2 * dimen.dimen_16;
 
 /** Whether a thumbnail box stands left of the texts; a record that cannot say has none. */
 function thumbDrawn(newsEntry: NewsItemRecord): boolean {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  Dimensions,
   FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -37,8 +38,8 @@ import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 import { useScreenModel } from '../common/useScreenModel';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { AdRowView } from './AdRowView';
-import { NewsLargeItemView } from './NewsLargeItemView';
-import { NewsSmallItemView } from './NewsSmallItemView';
+import { largeRowLeastHeight, NewsLargeItemView } from './NewsLargeItemView';
+import { NewsSmallItemView, SMALL_ROW_LEAST_HEIGHT } from './NewsSmallItemView';
 import type { TopicRow } from './topicRows';
 import { canLoadMore, failureToasts, initialTopicState, isFirstPage, reduceTopic, type TopicEvent } from './topicScreenModel';
 
@@ -50,6 +51,12 @@ export interface TopicScreenViewProps {
 
 /** Rows drawn per batch. */
 const BATCH = 21;
+
+/** The most rows a screen can show, each counted at the least a row with a picture takes, and one for the banner above. */
+function screenfulOfRows(large: boolean): number {
+  const { width, height } = Dimensions.get('window');
+  return Math.ceil(height / (large ? largeRowLeastHeight(width) : SMALL_ROW_LEAST_HEIGHT)) + 1;
+}
 
 const SCREEN = 'TopicScreenView';
 
@@ -261,7 +268,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     body = <FailureView onRetry={onRetry} />;
   } else if (view.rows.length > 0) {
     body = (
-      <SkippingCells layoutKey={String(view.layoutMode)}>
+      <SkippingCells layoutKey={String(view.layoutMode)} drawnFirst={screenfulOfRows(large)}>
         <NewsRowRedrawContext.Provider value={rowRedraw}>
           <FlatList
             ref={list}

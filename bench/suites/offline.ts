@@ -38,11 +38,13 @@ export interface OfflineRun {
 /** Chromium's connections to one HTTP/1.1 host. */
 export const CONNECTIONS_PER_HOST = 6;
 
+/** A request's times, in ms of the browser's network clock. */
 interface Timed {
   url: string;
-  /** Asked for, on its connection, answered: ms of the browser's network clock. */
   asked: number;
+  /** Sent on its connection. */
   sent?: number;
+  /** Fully come in. */
   finished?: number;
 }
 
@@ -191,8 +193,6 @@ export async function offlineRun(browser: Browser, categories: Category[]): Prom
       await actions.nth(0).click();
       const oneStarted = await lastClick(page);
       const oneDone = await doneAt(page, [0]);
-      // The list's thumbnails go once it is over; they are neither phase's.
-      requests.phase(null);
       // Clicks on the spinner-free rows, in one go.
       requests.phase('three');
       await page.evaluate(() => {

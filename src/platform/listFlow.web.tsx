@@ -32,8 +32,13 @@ interface FirstCommit {
   waiting: Set<() => void>;
 }
 
-/** Has the held cells filled once they are painted. */
-function fillLater(first: FirstCommit, fill: () => void): () => void {
+/** Has a held cell filled once the first commit is painted, or at once if it has been already. */
+function fillLater(first: FirstCommit, fill: () => void): (() => void) | undefined {
+  // A render begun before the paint may commit after it; its held cells must not wait for good.
+  if (first.settled) {
+    fill();
+    return undefined;
+  }
   first.waiting.add(fill);
   return () => first.waiting.delete(fill);
 }

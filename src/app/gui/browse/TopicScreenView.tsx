@@ -228,6 +228,8 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const onShowAdChange = useNonReactiveCallback((show: boolean) => dispatch({ type: 'adShown', show }));
 
   const large = view.layoutMode === LayoutConst.LAYOUT_LARGE_ITEM;
+  // Read by the list's first commit only; not worked out again on every scroll report.
+  const firstScreenful = useMemo(() => screenfulOfRows(large), [large]);
 
   // Kept while the layout and the ad rows stay the same: a new renderer redraws every cell, and a
   // new separator component remounts every divider.
@@ -268,7 +270,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     body = <FailureView onRetry={onRetry} />;
   } else if (view.rows.length > 0) {
     body = (
-      <SkippingCells layoutKey={String(view.layoutMode)} drawnFirst={screenfulOfRows(large)}>
+      <SkippingCells layoutKey={String(view.layoutMode)} drawnFirst={firstScreenful}>
         <NewsRowRedrawContext.Provider value={rowRedraw}>
           <FlatList
             ref={list}

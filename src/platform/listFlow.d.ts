@@ -20,7 +20,8 @@ export declare const SkippingCell: (<ItemT>(props: CellRendererProps<ItemT>) => 
 /**
  * Keeps the drawn heights of the cells of the list inside; `layoutKey` names how its rows are
  * drawn. On the web the list's first commit draws only its first `drawnFirst` cells (all by
- * default) and the others, empty at their stand-in height, are filled once it has been painted.
+ * default); the others, and the cells made after it away from the window, are made empty at their
+ * stand-in height and filled a few at a time after the frames that paint them.
  */
 export declare function SkippingCells(props: { layoutKey: string; drawnFirst?: number; children: ReactNode }): ReactNode;
 

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type CellRendererProps, type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 
 // Every react-native-web view is a flex column. For a column of boxes that neither grow nor
@@ -22,47 +23,78 @@ const skipping = { contentVisibility: 'auto' } as unknown as ViewStyle;
 const standIn = (height: number) => ({ containIntrinsicHeight: `auto ${height}px` }) as unknown as ViewStyle;
 
 /**
- * The list's first commit: cells past the first screenful are made empty in it, at their stand-in
- * height, and filled once that commit has been painted.
+ * The list's held cells: made empty, at their stand-in height, and filled a few at a time after
+ * the frames that paint them, the nearest to the reader first.
  */
-interface FirstCommit {
-  /** Cells drawn in the first commit; the rest are held. */
+interface HeldCells {
+  /** Cells drawn in the list's first commit; the rest of it is held. */
   drawnFirst: number;
+  /** Whether the first commit has been painted. */
   settled: boolean;
-  waiting: Set<() => void>;
+  /** Each waiting cell's fill, and its element. */
+  waiting: Map<() => void, () => unknown>;
+  /** Cancels the fill that is waiting for a paint, when one is. */
+  cancel: (() => void) | null;
 }
 
-/** Has a held cell filled once the first commit is painted, or at once if it has been already. */
-function fillLater(first: FirstCommit, fill: () => void): (() => void) | undefined {
-  // A render begun before the paint may commit after it; its held cells must not wait for good.
-  if (first.settled) {
-    fill();
-    return undefined;
+// Main-thread time given to filling cells after each paint, so that a frame keeps the rest; a row
+// takes about a millisecond.
+const FILL_BUDGET_MS = 4;
+
+/** How far a cell's element lies from the window: 0 in it, below or above it in pixels, beside it last. */
+function distanceFromWindow(element: unknown): number {
+  if (!(element instanceof Element)) return 0;
+  const box = element.getBoundingClientRect();
+  if (box.right < 0 || box.left >= window.innerWidth) return Number.MAX_SAFE_INTEGER;
+  return Math.max(0, box.top - window.innerHeight, -box.bottom);
+}
+
+/** Fills held cells, the nearest first, until this turn's time is spent; the rest after the next paint. */
+function fillSome(held: HeldCells): void {
+  const began = performance.now();
+  // Read before any fill, while the page's layout is still the painted one.
+  const queue = [...held.waiting].map(([fill, element]) => ({ fill, distance: distanceFromWindow(element()) })).sort((a, b) => a.distance - b.distance);
+  for (const { fill } of queue) {
+    held.waiting.delete(fill);
+    // Each cell in a commit of its own: the budget is checked between them.
+    flushSync(fill);
+    if (performance.now() - began >= FILL_BUDGET_MS) break;
   }
-  first.waiting.add(fill);
-  return () => first.waiting.delete(fill);
+  if (held.waiting.size > 0) fillAfterPaint(held);
 }
 
-/** After the frame that paints the first commit: the held cells are filled, in one interruptible render. */
-function settleAfterPaint(first: FirstCommit): () => void {
+/** After the next frame has been painted: some of the cells held until then are filled. */
+function fillAfterPaint(held: HeldCells): void {
+  if (held.cancel) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      first.settled = true;
-      const fills = [...first.waiting];
-      first.waiting.clear();
-      startTransition(() => fills.forEach((fill) => fill()));
+      held.cancel = null;
+      held.settled = true;
+      fillSome(held);
     }, 0);
   });
-  return () => {
+  held.cancel = () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+    held.cancel = null;
   };
 }
 
+/** Has a held cell filled after the first commit, or the commit it came in, has been painted. */
+function fillLater(held: HeldCells, fill: () => void, element: () => unknown): () => void {
+  held.waiting.set(fill, element);
+  // Before the first paint the list itself asks for it, once all its first cells wait.
+  if (held.settled) fillAfterPaint(held);
+  return () => held.waiting.delete(fill);
+}
+
+/** Whether a cell just made lies in the window, where the reader would see it empty. */
+const inWindow = (cell: unknown): boolean => distanceFromWindow(cell) === 0;
+
 interface CellMemory {
   layoutKey: string;
-  first: FirstCommit;
+  held: HeldCells;
   /** Drawn heights, by layout key and cell key. */
   heights: Map<string, number>;
   /** The sum and count of the drawn heights, by layout key. */
@@ -136,17 +168,20 @@ function undrawnHeight(memory: CellMemory | null): number {
 
 /**
  * Holds, for the list inside, the heights its cells were drawn at; `layoutKey` names how its rows
- * are drawn. The list's first commit draws `drawnFirst` cells (enough to fill the screen) and fills
- * the others it makes after that commit has been painted.
+ * are drawn. The list's first commit draws `drawnFirst` cells (enough to fill the screen); its
+ * other cells, and those made later away from the window, are filled after the frames that paint them.
  */
 export function SkippingCells({ layoutKey, drawnFirst = Infinity, children }: { layoutKey: string; drawnFirst?: number; children: ReactNode }) {
   const [heights] = useState(() => new Map<string, number>());
   const [drawn] = useState(() => new Set<string>());
   const [totals] = useState(() => new Map<string, { sum: number; count: number }>());
-  const [first] = useState<FirstCommit>(() => ({ drawnFirst, settled: false, waiting: new Set() }));
-  const memory = useMemo(() => ({ layoutKey, first, heights, drawn, totals }), [layoutKey, first, heights, drawn, totals]);
-  // The cells' effects have run by now, so every held cell is waiting.
-  useEffect(() => settleAfterPaint(first), [first]);
+  const [held] = useState<HeldCells>(() => ({ drawnFirst, settled: false, waiting: new Map(), cancel: null }));
+  const memory = useMemo(() => ({ layoutKey, held, heights, drawn, totals }), [layoutKey, held, heights, drawn, totals]);
+  // The cells' effects have run by now, so every held cell of the first commit is waiting.
+  useEffect(() => {
+    fillAfterPaint(held);
+    return () => held.cancel?.();
+  }, [held]);
   return <CellMemoryContext.Provider value={memory}>{children}</CellMemoryContext.Provider>;
 }
 
@@ -154,16 +189,6 @@ export function SkippingCells({ layoutKey, drawnFirst = Infinity, children }: { 
 // drop its focus-capture handler, so this one does not take it either.
 export function SkippingCell<ItemT>({ style, onLayout, children, cellKey, index }: CellRendererProps<ItemT>) {
   const memory = useContext(CellMemoryContext);
-  // Past the first screenful, a cell of the list's first commit is made empty: the first rows are
-  // painted sooner, and the rest come a frame later, below the reader.
-  const [held, setHeld] = useState(() => !!memory && !memory.first.settled && index >= memory.first.drawnFirst);
-  useEffect(() => (held && memory ? fillLater(memory.first, () => setHeld(false)) : undefined), [held, memory]);
-  const handleLayout = (event: LayoutChangeEvent) => {
-    // react-native-web's event names the element, which React Native's type leaves out.
-    const height = held ? null : drawnHeight((event.nativeEvent as { target?: unknown }).target);
-    if (memory && height !== null) remember(memory, cellKey, height);
-    onLayout?.(event);
-  };
   // A cell made again (scrolled back into the list's window) stands for the height it was drawn
   // at, so the rows above the viewport keep their places. One drawn before in another layout has
   // no true stand-in: it is drawn, wherever it is, until its new height is known. A new cell
@@ -171,14 +196,32 @@ export function SkippingCell<ItemT>({ style, onLayout, children, cellKey, index 
   const known = memory?.heights.get(placeOf(memory, cellKey));
   const skip = known !== undefined || !memory?.drawn.has(cellKey);
   const standing = skip ? (known ?? undrawnHeight(memory)) : null;
+  // Past the first screenful, a cell of the list's first commit is made empty: the first rows are
+  // painted sooner, and the rest come a frame later, below the reader. A cell made later (a batch
+  // ahead of the reader, a tab beside the one shown) is made empty too, and its row is drawn in
+  // slices between frames: a batch of rows drawn at once took a frame or two of a fling. Only a
+  // cell with a stand-in is held, so that it keeps its place while empty.
+  const [held, setHeld] = useState(() => !!memory && standing !== null && (memory.held.settled || index >= memory.held.drawnFirst));
+  const [madeLater] = useState(() => held && !!memory?.held.settled);
   const cell = useRef<View>(null);
+  useLayoutEffect(() => {
+    // A jump (to the top, or past what the list had made) makes cells where the reader looks.
+    if (madeLater && inWindow(cell.current)) setHeld(false);
+  }, [madeLater]);
+  useEffect(() => (held && memory ? fillLater(memory.held, () => setHeld(false), () => cell.current) : undefined), [held, memory]);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    // react-native-web's event names the element, which React Native's type leaves out.
+    const height = held ? null : drawnHeight((event.nativeEvent as { target?: unknown }).target);
+    if (memory && height !== null) remember(memory, cellKey, height);
+    onLayout?.(event);
+  };
   useLayoutEffect(() => {
     if (standing !== null) standsFor(cell.current, standing);
   }, [standing]);
   return (
     <View
       ref={cell}
-      style={[style, blockFlow, standing !== null && skipping, standing !== null && standIn(standing), held && { height: standing ?? undefined }]}
+      style={[style, blockFlow, standing !== null && skipping, standing !== null && standIn(standing), held && standing !== null && { height: standing }]}
       onLayout={handleLayout}
     >
       {held ? null : children}

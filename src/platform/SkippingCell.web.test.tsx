@@ -110,6 +110,7 @@ describe('cells a list on the web makes after its first commit', () => {
     ['below the window (a batch ahead of the reader)', { top: 5000, left: 0 }, ['row 0', 'row 1']],
     ['beside it (the next tab)', { top: 0, left: 390 }, ['row 0', 'row 1']],
     ['in it (a jump past what the list had made)', { top: 600, left: 0 }, ['row 0', 'row 1', 'row 2', 'row 3']],
+    ['within a screen below it, where the browser draws it', { top: 1500, left: 0 }, ['row 0', 'row 1', 'row 2', 'row 3']],
   ])('made %s: drawn before the next paint only where the reader looks', (_case, at, before) => {
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
     place = { top: 0, left: 0 };
@@ -130,7 +131,7 @@ describe('held cells of a list on the web', () => {
   it('are filled a few after each paint, the nearest to the window first', () => {
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
     // The cells made after the first two lie below the window, at these tops.
-    const tops = [0, 300, 3000, 1000, 5000, 2000];
+    const tops = [0, 300, 4000, 2000, 6000, 3000];
     let made = 0;
     const placedInOrder = (element: { type: unknown }) => {
       if (element.type !== 'View') return null;

@@ -89,8 +89,11 @@ function fillLater(held: HeldCells, fill: () => void, element: () => unknown): (
   return () => held.waiting.delete(fill);
 }
 
-/** Whether a cell just made lies in the window, where the reader would see it empty. */
-const inWindow = (cell: unknown): boolean => distanceFromWindow(cell) === 0;
+/**
+ * Whether a cell just made lies within a screen of the window, where the browser draws it: filled
+ * later, it would change the list's length under the reader, who could be pulled back with it.
+ */
+const nearWindow = (cell: unknown): boolean => distanceFromWindow(cell) <= window.innerHeight;
 
 interface CellMemory {
   layoutKey: string;
@@ -206,7 +209,7 @@ export function SkippingCell<ItemT>({ style, onLayout, children, cellKey, index 
   const cell = useRef<View>(null);
   useLayoutEffect(() => {
     // A jump (to the top, or past what the list had made) makes cells where the reader looks.
-    if (madeLater && inWindow(cell.current)) setHeld(false);
+    if (madeLater && nearWindow(cell.current)) setHeld(false);
   }, [madeLater]);
   useEffect(() => (held && memory ? fillLater(memory.held, () => setHeld(false), () => cell.current) : undefined), [held, memory]);
   const handleLayout = (event: LayoutChangeEvent) => {

@@ -208,7 +208,8 @@ export function SkippingCell<ItemT>({ style, onLayout, children, cellKey, index 
   const [madeLater] = useState(() => held && !!memory?.held.settled);
   const cell = useRef<View>(null);
   useLayoutEffect(() => {
-    // A jump (to the top, or past what the list had made) makes cells where the reader looks.
+    // A jump (to the top, or past what the list had made) makes cells within a screen of the window,
+    // where the browser draws them: filled a paint later, they would change the length it has drawn.
     if (madeLater && nearWindow(cell.current)) setHeld(false);
   }, [madeLater]);
   useEffect(() => (held && memory ? fillLater(memory.held, () => setHeld(false), () => cell.current) : undefined), [held, memory]);

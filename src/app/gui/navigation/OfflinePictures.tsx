@@ -4,8 +4,8 @@ import { drawables } from '../../../res/drawables';
 import { Unseen } from './Unseen';
 
 /**
- * The pictures of what a reader can open without a network: the bar, offline reading, history and
- * bookmarks, and a stored article with its photos and media posters (day and night).
+ * The pictures of what a reader can open without a network: the bar, the menu, offline reading,
+ * history and bookmarks, and a stored article with its photos and media posters (day and night).
  */
 export const OFFLINE_PICTURES = [
   drawables.ic_back_indicator,
@@ -23,6 +23,14 @@ export const OFFLINE_PICTURES = [
   drawables.ic_comment_white,
   drawables.ic_play_circle_outline_white,
   drawables.ic_volume_white,
+  // The menu's rows are made after the welcome, maybe once the network has gone.
+  drawables.ic_avatar_default,
+  drawables.ic_history_white,
+  drawables.ic_download_white,
+  drawables.ic_nightmode_white,
+  drawables.ic_viewlist_small_white,
+  drawables.ic_viewlist_large_white,
+  drawables.ic_delete_white,
 ];
 
 /**

@@ -4,6 +4,8 @@ import { Image, View } from 'react-native';
 import { drawables } from '../../../res/drawables';
 import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
+import { LayoutConst } from '../../core/LayoutConst';
+import { buildLeftMenuSections } from '../main/leftMenuSections';
 import { OFFLINE_PICTURES } from './OfflinePictures';
 import { HEADINGS_WAIT_MS, RootView, WELCOME_END_MARK } from './RootView';
 
@@ -59,6 +61,12 @@ describe('the root view', () => {
         .map((image) => image.props.source as unknown);
     expect(drawn()).toEqual(OFFLINE_PICTURES);
     expect(OFFLINE_PICTURES).toContain(drawables.ic_back_indicator);
+    // The menu is made after the welcome: its pictures too must be there if the network goes before.
+    for (const layoutMode of [LayoutConst.LAYOUT_LARGE_ITEM, LayoutConst.LAYOUT_SMALL_ITEM]) {
+      AppSettings.layoutMode = layoutMode;
+      const icons = (buildLeftMenuSections(() => undefined) ?? []).flatMap((section) => section.data.map((row) => row.icon));
+      expect(OFFLINE_PICTURES).toEqual(expect.arrayContaining([drawables.ic_avatar_default, ...icons.filter((icon) => icon !== undefined)]));
+    }
     await act(async () => {
       jest.advanceTimersByTime(3000 + HEADINGS_WAIT_MS);
       await settle(20);

@@ -227,6 +227,17 @@ describe('the left menu', () => {
     expect(router.pushed).toEqual([]);
   });
 
+  it('the bare panel made before the drawer may be seen gets its rows later, built for the sign-in of that moment', () => {
+    const { result } = renderScreen(<LeftMenuDrawerPanel withRows={false} />);
+    expect(screen.getByTestId('left-menu-drawer-panel')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    signIn(12);
+    broadcastAuth();
+    result.rerender(<LeftMenuDrawerPanel withRows />);
+    expect(screen.getByText('Nguyễn Thu Hà')).toBeOnTheScreen();
+    expect(button('Xóa dữ liệu offline')).toBeOnTheScreen();
+  });
+
   it('a menu that cannot be built keeps the rows it shows', () => {
     renderScreen(<LeftMenuDrawerPanel />);
     Object.defineProperty(NewsLoginSession, 'personalInfo', {

@@ -39,9 +39,10 @@ const keyOf = (item: LeftMenuItem) => String(item.id);
 
 /**
  * The drawer's content for the whole run: the user block, bookmarks, history and offline reading,
- * and the reading settings. Rebuilt on every sign-in change and view-refresh event.
+ * and the reading settings. Rebuilt on every sign-in change and view-refresh event. Without
+ * `withRows` it is the bare panel: the root makes the rows only once they may be seen.
  */
-export function LeftMenuDrawerPanel() {
+export function LeftMenuDrawerPanel({ withRows = true }: { withRows?: boolean }) {
   const drawer = useDrawer();
   const router = useSceneRouter();
   const alive = useAlive();
@@ -65,17 +66,19 @@ export function LeftMenuDrawerPanel() {
 
   return (
     <View style={layout.panel} testID="left-menu-drawer-panel">
-      <SectionList
-        sections={sections}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        renderSectionHeader={renderSectionHeader}
-        stickySectionHeadersEnabled={false}
-        // Headers and section ends count as items: the whole short menu is drawn at once.
-        initialNumToRender={MENU_ITEMS_AT_ONCE}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={layout.content}
-      />
+      {withRows ? (
+        <SectionList
+          sections={sections}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          // Headers and section ends count as items: the whole short menu is drawn at once.
+          initialNumToRender={MENU_ITEMS_AT_ONCE}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={layout.content}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import type * as Navigation from '@react-navigation/native';
 import type { DrawerNavigationState, NavigationState, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { BackHandler, Text, TouchableOpacity, View } from 'react-native';
@@ -12,7 +12,7 @@ import { ActionIdConst } from '../../core/ActionIdConst';
 import { Utils } from '../../core/Utils';
 import { runLeftMenuAction } from '../main/leftMenuActions';
 import { buildLeftMenuSections } from '../main/leftMenuSections';
-import { NavigationRoot } from './NavigationRoot';
+import { MENU_ROWS_AFTER_MS, NavigationRoot, useMenuRowsMade } from './NavigationRoot';
 import type * as SceneRouterModule from './SceneRouter';
 import type { RouteKey } from './routeTable';
 import { useDrawer, useSceneRouter } from './SceneRouter';
@@ -99,12 +99,12 @@ jest.mock('../library/LibraryScreenView', () => {
   };
   return { HistoryScreenView, BookmarkScreenView: () => null };
 });
-jest.mock('../main/LeftMenuDrawerPanel', () => ({ LeftMenuDrawerPanel: () => <MockDrawerProbe /> }));
+jest.mock('../main/LeftMenuDrawerPanel', () => ({ LeftMenuDrawerPanel: ({ withRows }: { withRows?: boolean }) => <MockDrawerProbe withRows={withRows} /> }));
 
 const menuItem = (id: number) =>
   (buildLeftMenuSections(() => undefined) ?? []).flatMap((section) => section.data).find((row) => row.id === id)!;
 
-function MockDrawerProbe() {
+function MockDrawerProbe({ withRows }: { withRows?: boolean }) {
   const status = useDrawerStatus();
   const drawer = useDrawer();
   const router = useSceneRouter();
@@ -112,6 +112,7 @@ function MockDrawerProbe() {
     <View>
       <Text>{`drawer ${status}`}</Text>
       <Text>{drawer ? "handle" : "no handle"}</Text>
+      <Text>{withRows ? 'menu rows' : 'bare menu'}</Text>
       <TouchableOpacity accessibilityRole="button" onPress={() => drawer?.closeDrawer()}>
         <Text>close drawer</Text>
       </TouchableOpacity>
@@ -155,10 +156,14 @@ describe('the navigation root', () => {
     expect(await screen.findByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
     expect(screen.queryByTestId('back-button')).toBeNull();
     expect(screen.getByText('drawer closed')).toBeOnTheScreen();
+    // The menu's rows are not made with the root, but with the drawer's opening, and they stay.
+    expect(screen.getByText('bare menu')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mở menu' }));
     expect(await screen.findByText('drawer open')).toBeOnTheScreen();
+    expect(screen.getByText('menu rows')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('close drawer'));
     expect(await screen.findByText('drawer closed')).toBeOnTheScreen();
+    expect(screen.getByText('menu rows')).toBeOnTheScreen();
   });
 
   it('pushes a scene with its parameters, titled by the given title, and the back button pops it', async () => {
@@ -243,5 +248,36 @@ describe('the navigation root', () => {
     render(<NavigationRoot />);
     expect(await screen.findByText('Hello Hello Hello')).toBeOnTheScreen();
     mockFailMain.current = false;
+  });
+});
+
+describe("the menu's rows", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // [drawer open at each step, rows made after each step]
+    ['made a moment after the root is shown, the drawer still shut', [false, 'wait', false], [false, true, true]],
+    ['made as the drawer opens, and kept once it shuts', [false, true, false, 'wait'], [false, true, true, true]],
+    ['made at once when the drawer is open from the start', [true], [true]],
+  ] as const)('are %s', (_, steps, made) => {
+    const hook = renderHook(({ open }: { open: boolean }) => useMenuRowsMade(open), { initialProps: { open: steps[0] } });
+    let open: boolean = steps[0];
+    const seen = [hook.result.current];
+    for (const step of steps.slice(1)) {
+      if (step === 'wait') act(() => jest.advanceTimersByTime(MENU_ROWS_AFTER_MS));
+      else {
+        open = step;
+        hook.rerender({ open });
+      }
+      seen.push(hook.result.current);
+    }
+    expect(seen).toEqual(made);
+  });
+
+  it('are not made before their time', () => {
+    const hook = renderHook(() => useMenuRowsMade(false));
+    act(() => jest.advanceTimersByTime(MENU_ROWS_AFTER_MS - 1));
+    expect(hook.result.current).toBe(false);
   });
 });

@@ -24,6 +24,8 @@ import { sceneScreens } from './sceneScreens';
 
 // Late screens are fetched once the first page has had the network to itself.
 const PREFETCH_DELAY_MS = 2000;
+/** How long after the root is shown the menu's rows are made, if the drawer has not been opened by then. */
+export const MENU_ROWS_AFTER_MS = 1500;
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -80,9 +82,26 @@ function SceneStack() {
   );
 }
 
+/**
+ * True once the drawer has opened, or `MENU_ROWS_AFTER_MS` after the root is shown: the menu's rows
+ * are not on the way to the first news row, and made a moment later they are there before a swipe
+ * drags the drawer in.
+ */
+export function useMenuRowsMade(open: boolean): boolean {
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
+  useEffect(() => {
+    if (made) return undefined;
+    const timer = setTimeout(() => setMade(true), MENU_ROWS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [made]);
+  return made || open;
+}
+
 /** The menu holds the keyboard while open (Escape closes it) and is out of Tab's way while closed. */
 function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
+  const rowsMade = useMenuRowsMade(open);
   const close = () => {
     try {
       navigation.dispatch(DrawerActions.closeDrawer());
@@ -93,7 +112,7 @@ function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { container: layerRef } = useFocusLayer(open, close, { hiddenWhenClosed: true });
   return (
     <View style={layout.fill} ref={layerRef}>
-      <LeftMenuDrawerPanel />
+      <LeftMenuDrawerPanel withRows={rowsMade} />
     </View>
   );
 }

@@ -89,13 +89,14 @@ function SceneStack() {
  */
 export function useMenuRowsMade(open: boolean): boolean {
   const [made, setMade] = useState(open);
+  // Set while rendering: React draws again at once, before anything of this pass is committed.
   if (open && !made) setMade(true);
   useEffect(() => {
     if (made) return undefined;
     const timer = setTimeout(() => setMade(true), MENU_ROWS_AFTER_MS);
     return () => clearTimeout(timer);
   }, [made]);
-  return made || open;
+  return made;
 }
 
 /** The menu holds the keyboard while open (Escape closes it) and is out of Tab's way while closed. */

@@ -8,9 +8,9 @@ test.use({ viewport: { width: 412, height: 800 } });
 
 const PASSWORD = 'mật khẩu & = +';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 type Scope = Page | Locator;
+const button = (page: Scope, name: string) => page.getByRole('button', { name, exact: true });
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 const userField = (page: Scope) => page.getByRole('textbox', { name: 'Tài khoản', exact: true });
 // A password input has no textbox role: it is found by its label.
@@ -80,15 +80,19 @@ test('a reader registers from the menu, earns a heart point, signs out and signs
 
   // The house banner before the 16th article of the second topic.
   await page.getByRole('tab', { name: topic.title }).click();
-  const sixteenth = button(page, articles[15].title).first();
   await expect(button(page, articles[0].title).first()).toBeVisible();
-  await page.mouse.move(206, 500);
+  const shown = page.getByTestId('topic-list').filter({ has: button(page, articles[0].title) }).first();
+  const sixteenth = button(shown, articles[15].title).first();
+  // Less than a screen a frame, so that every row on the way is drawn and none moves the banner later.
   for (let step = 0; step < 40 && !(await sixteenth.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(60);
+    await shown.evaluate(async (box) => {
+      box.scrollTop += 500;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
   }
-  const banner = page.getByRole('link', { name: /^Quảng cáo/ }).first();
+  const banner = shown.getByRole('link', { name: /^Quảng cáo/ }).first();
   await banner.scrollIntoViewIfNeeded();
+  await expect(banner).toBeEnabled();
   const advertiser = context.waitForEvent('page');
   await banner.click();
   const tab = await advertiser;

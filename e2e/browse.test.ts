@@ -97,12 +97,15 @@ test('far from the viewport the rows are not laid out, and walking back up a lon
     list.evaluate((box) => [...(box.firstElementChild as HTMLElement).children].filter((cell) => cell.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === false).length);
   expect(await skipped()).toBeGreaterThan(0);
 
-  // Far enough down that the rows of the first pages are let go, and made again on the way back.
-  await page.mouse.move(206, 500);
-  for (let turn = 0; turn < 25; turn += 1) {
-    await page.mouse.wheel(0, 2400);
-    await page.waitForTimeout(40);
-  }
+  // Far enough down that the rows of the first pages are let go, and made again on the way back;
+  // less than a screen a frame, so that every row is drawn on the way down. Rows a fling skips
+  // were never drawn, and stand for the mean row until they first are.
+  await list.evaluate(async (box) => {
+    for (let step = 0; step < 400 && box.scrollTop < 32_000; step += 1) {
+      box.scrollTop += 600;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+  });
   await page.waitForTimeout(800);
   expect(await list.evaluate((box) => box.scrollTop)).toBeGreaterThan(30_000);
 

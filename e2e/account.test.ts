@@ -92,9 +92,11 @@ test('a reader registers from the menu, earns a heart point, signs out and signs
   }
   const banner = shown.getByRole('link', { name: /^Quảng cáo/ }).first();
   await banner.scrollIntoViewIfNeeded();
+  await expect(banner).toBeVisible();
   await expect(banner).toBeEnabled();
-  const advertiser = context.waitForEvent('page');
-  await banner.click();
+  // Timeouts of their own, so that a failure says which step waited and on what.
+  const advertiser = context.waitForEvent('page', { timeout: 15_000 });
+  await banner.click({ timeout: 15_000 });
   const tab = await advertiser;
   expect(tab.url()).toMatch(/\/ads\/house$/);
   await tab.close();

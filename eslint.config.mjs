@@ -15,6 +15,7 @@ export default tseslint.config(
       'services/**',
       '*.config.js',
       'jest.setup.js',
+      'jest.domEnvironment.js',
       'expo-env.d.ts',
     ],
   },

@@ -10,6 +10,9 @@ function phoneProject(platform, name, color) {
     rootDir: __dirname,
     roots: ['<rootDir>/src'],
     setupFiles: ['<rootDir>/jest.setup.js'],
+    // Reanimated and Worklets split their files into .native / .web twins; under Jest the web ones
+    // must load, which their own resolver arranges.
+    resolver: 'react-native-reanimated/jest/resolver',
     transformIgnorePatterns: [first.replace('(?!(.pnpm|', '(?!(.pnpm|@noble/.*|'), ...rest],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/services/'],
   };

@@ -45,3 +45,17 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
     cancelAsync: jest.fn(() => Promise.resolve()),
   }));
 }
+// Under jsdom, expo's lazy globals (the web streams among them) would first be read when the
+// environment is torn down, too late for their require; read them while the test file is in scope.
+if (typeof document !== 'undefined') {
+  for (const name of Object.getOwnPropertyNames(globalThis)) {
+    const descriptor = Object.getOwnPropertyDescriptor(globalThis, name);
+    if (descriptor && descriptor.get && descriptor.get.name === 'getValue') {
+      try {
+        void globalThis[name];
+      } catch {
+        // a global this runtime cannot make stays unset, as before
+      }
+    }
+  }
+}

@@ -61,6 +61,13 @@ function exportBundles(outputDir) {
   }
 }
 
+/** The sources a map names: a plain map's own, or, in an indexed map (Metro writes one a module), its sections'. */
+function mapSources(map) {
+  if (Array.isArray(map?.sources)) return map.sources;
+  if (Array.isArray(map?.sections)) return map.sections.flatMap((section) => mapSources(section.map));
+  return [];
+}
+
 function sourcesOf(exportDir, platform) {
   const dir = join(exportDir, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) fail(`no ${platform} bundle in ${exportDir}`);
@@ -68,7 +75,7 @@ function sourcesOf(exportDir, platform) {
   if (maps.length === 0) fail(`no source map beside the ${platform} bundle in ${dir}`);
   return maps.flatMap((name) => {
     const map = JSON.parse(readFileSync(join(dir, name), 'utf8'));
-    return Array.isArray(map.sources) ? map.sources.map((source) => String(source).replace(/\\/g, '/')) : [];
+    return mapSources(map).map((source) => String(source).replace(/\\/g, '/'));
   });
 }
 

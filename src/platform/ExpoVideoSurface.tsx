@@ -1,6 +1,6 @@
 import { useVideoPlayer, type VideoContentFit, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { quietMediaPlay } from './quietMediaPlay';
 import type { VideoResizeMode, VideoSurfaceEvents, VideoSurfaceProps } from './VideoSurface';
@@ -48,7 +48,7 @@ export function ExpoVideoSurface({
   useLayoutEffect(() => {
     handlers.current = events;
   });
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   // Before the first play() below: a stream that cannot start must not fail the page.
   useLayoutEffect(() => quietMediaPlay(host.current), [player]);
 

@@ -14,7 +14,7 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
   // The preset's Linking is a mock already: spying returns it, so its calls are cleared here.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
 

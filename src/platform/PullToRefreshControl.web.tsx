@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   type GestureResponderEvent,
+  type HostInstance,
   type RefreshControlProps,
   StyleSheet,
   View,
@@ -52,7 +53,7 @@ export function PullToRefreshControl({
   children,
   testID,
 }: RefreshControlProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const gesture = useRef<PullState>(PULL_IDLE);
   const [travel] = useState(() => new Animated.Value(-SPINNER_SIZE));
   const [progress] = useState(() => new Animated.Value(0));

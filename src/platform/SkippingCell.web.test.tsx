@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 import type * as Testing from '@testing-library/react-native';
 import { act, render, screen } from '@testing-library/react-native';

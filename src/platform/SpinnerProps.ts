@@ -1,8 +1,8 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface SpinnerProps {
   size: 'small' | 'large';
   /** Given the element that turns (or holds what turns), to rest it while off screen. */
-  hostRef?: (host: View | null) => void;
+  hostRef?: (host: HostInstance | null) => void;
   testID?: string;
 }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

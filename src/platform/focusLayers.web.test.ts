@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 import type { FocusHold } from './FocusHold';
 import { holdFocus, keepFromKeyboard, pressWithSpace, tabStopsIn } from './focusLayers.web';

@@ -1,6 +1,8 @@
 // Types for the platform twins (listFlow.native.ts / .web.tsx) that the bundler picks.
 import type { ReactElement, ReactNode } from 'react';
-import type { CellRendererProps, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { CellRendererProps } from './CellRendererProps';
 
 /**
  * For a column whose children are all block boxes that keep their own size (rows, cells, a

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.domEnvironment.js
  */
 import { cellsShrinkage, standsFor } from './listFlow.web';
 

@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type CellRendererProps, type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
+import { type HostInstance, type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
+
+import type { CellRendererProps } from './CellRendererProps';
 
 // Every react-native-web view is a flex column. For a column of boxes that neither grow nor
 // shrink, the browser's flex layout re-measures each child whenever anything in the column moves
@@ -206,7 +208,7 @@ export function SkippingCell<ItemT>({ style, onLayout, children, cellKey, index 
   // cell with a stand-in is held, so that it keeps its place while empty.
   const [held, setHeld] = useState(() => !!memory && standing !== null && (memory.held.settled || index >= memory.held.drawnFirst));
   const [madeLater] = useState(() => held && !!memory?.held.settled);
-  const cell = useRef<View>(null);
+  const cell = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     // A jump (to the top, or past what the list had made) makes cells within a screen of the window,
     // where the browser draws them: filled a paint later, they would change the length it has drawn.

@@ -5,12 +5,16 @@ import * as narrowed from './sliderReactNative.web';
 
 const DIST = join(__dirname, '..', '..', 'node_modules', '@react-native-community', 'slider', 'dist');
 
+// The phones' native component specs: the web resolves RNCSliderNativeComponent.web.js instead,
+// and nothing on the web requires SliderNativeComponent.js.
+const NATIVE_ONLY = new Set(['RNCSliderNativeComponent.js', 'SliderNativeComponent.js']);
+
 /** The slider's compiled files that the web build takes (the phones' native component aside). */
 function webFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return webFiles(path);
-    return entry.name.endsWith('.js') && entry.name !== 'RNCSliderNativeComponent.js' ? [path] : [];
+    return entry.name.endsWith('.js') && !NATIVE_ONLY.has(entry.name) ? [path] : [];
   });
 }
 

@@ -227,7 +227,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
             <FailureView onRetry={retryPage} style={layout.pageFailure} />
           ) : footer === 'loading' ? (
             <LoadingFooterView />
-          ) : null
+          ) : undefined
         }
         onEndReached={_endReached}
         onEndReachedThreshold={0.5}

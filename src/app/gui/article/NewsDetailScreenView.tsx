@@ -229,7 +229,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
           onOpenComments={openComments}
         />
       </ErrorBoundary>
-    ) : null;
+    ) : undefined;
     page = (
       <NewsRowRedrawContext.Provider value={rowsVersion}>
         <View style={layout.page}>

@@ -168,7 +168,7 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
             keyExtractor={keyExtractor}
             renderItem={renderItem}
             extraData={redraw}
-            ListHeaderComponent={connected ? null : <NoticeBanner text={strings.string_internet_no_available} />}
+            ListHeaderComponent={connected ? undefined : <NoticeBanner text={strings.string_internet_no_available} />}
             refreshControl={<PullToRefreshControl refreshing={menu.refreshing} onRefresh={refresh} />}
             onScroll={onScroll}
             scrollEventThrottle={16}

@@ -256,14 +256,14 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     <NoticeBanner text={strings.string_internet_no_available} />
   ) : offline ? (
     <NoticeBanner text={strings.string_offline_viewer} />
-  ) : null;
+  ) : undefined;
 
   // The footer stays drawn at the far end of the list, mostly off screen: its spinner rests there.
   const footer = canLoadMore(view, connected) ? (
     <PausedOutOfView>
       <LoadingFooterView />
     </PausedOutOfView>
-  ) : null;
+  ) : undefined;
 
   let body;
   if (view.failed) {

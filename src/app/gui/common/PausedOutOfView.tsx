@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type HostInstance, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Utils } from '../../core/Utils';
 import { pauseOutOfView } from '../../../platform/pauseOutOfView';
@@ -9,9 +9,9 @@ import { useNonReactiveCallback } from './useNonReactiveCallback';
  * A ref for the view around a spinner: its animation is held while the view is off screen. The
  * web's views pass a ref on without its cleanup, so the hold ends when the ref is handed null.
  */
-export function useHoldOutOfView(): (host: View | null) => void {
+export function useHoldOutOfView(): (host: HostInstance | null) => void {
   const release = useRef<(() => void) | null>(null);
-  return useNonReactiveCallback((host: View | null) => {
+  return useNonReactiveCallback((host: HostInstance | null) => {
     try {
       release.current?.();
       release.current = host ? pauseOutOfView(host) : null;

@@ -23,7 +23,7 @@ describe('links chosen by the server', () => {
 
   it('opens a web page only once the system says it can, and never another scheme', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
 
     openWebLink('javascript:alert(1)');
     openWebLink(' https://example.com/a ');

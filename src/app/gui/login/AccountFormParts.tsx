@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextStyle,
   TouchableOpacity,
   View,
@@ -110,10 +111,10 @@ export interface AccountFieldRowProps {
 }
 
 /** One field with its icon, its message under it and a clear button while it holds text and can be edited. */
-export const AccountFieldRow = forwardRef(function AccountFieldRow(props: AccountFieldRowProps, ref: Ref<TextInput>) {
-  const inner = useRef<TextInput | null>(null);
+export const AccountFieldRow = forwardRef(function AccountFieldRow(props: AccountFieldRowProps, ref: Ref<TextInputInstance>) {
+  const inner = useRef<TextInputInstance | null>(null);
   const editable = props.editable !== false;
-  const setRefs = (input: TextInput | null) => {
+  const setRefs = (input: TextInputInstance | null) => {
     inner.current = input;
     if (typeof ref === 'function') ref(input);
     else if (ref) ref.current = input;

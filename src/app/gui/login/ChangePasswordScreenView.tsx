@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
@@ -41,8 +41,8 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
   // Set when there is no live sign-in to change the password of: the form offers to sign in again.
   const [signInNeeded, setSignInNeeded] = useState(false);
 
-  const passwordInput = useRef<TextInput | null>(null);
-  const confirmInput = useRef<TextInput | null>(null);
+  const passwordInput = useRef<TextInputInstance | null>(null);
+  const confirmInput = useRef<TextInputInstance | null>(null);
 
   const changePassword = (current: string, newPassword: string) => {
     const token = NewsLoginSession.token;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, type TextInput, View } from 'react-native';
+import { Image, StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
@@ -25,7 +25,7 @@ export interface LoginFormProps {
 
 /** What a reader who is not signed in sees: the two fields, the two sign-ins and the two links. */
 export function LoginForm(props: LoginFormProps) {
-  const passwordField = useRef<TextInput | null>(null);
+  const passwordField = useRef<TextInputInstance | null>(null);
   const toPassword = () => {
     try {
       passwordField.current?.focus();

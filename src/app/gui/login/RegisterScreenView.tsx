@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput, View } from 'react-native';
+import { Keyboard, type TextInputInstance, View } from 'react-native';
 
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
@@ -30,7 +30,7 @@ export interface RegisterScreenViewProps {
   registerCallback?: RegisterCallback;
 }
 
-const focus = (field: { current: TextInput | null }) => {
+const focus = (field: { current: TextInputInstance | null }) => {
   try {
     field.current?.focus();
   } catch (error) {
@@ -52,9 +52,9 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
   // Set while the request is out, and for good once the account exists and the screen is closing.
   const requestOut = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const passwordField = useRef<TextInput | null>(null);
-  const confirmField = useRef<TextInput | null>(null);
-  const emailField = useRef<TextInput | null>(null);
+  const passwordField = useRef<TextInputInstance | null>(null);
+  const confirmField = useRef<TextInputInstance | null>(null);
+  const emailField = useRef<TextInputInstance | null>(null);
 
   useEffect(
     () => () => {

@@ -130,7 +130,7 @@ describe('the reward screen', () => {
     expect(tiles()).toHaveLength(6);
     for (const tile of tiles()) {
       const style = StyleSheet.flatten(tile.props.style as StyleProp<ViewStyle>);
-      expect([style.width, style.height]).toEqual([176, 176]);
+      expect([style?.width, style?.height]).toEqual([176, 176]);
     }
   });
 

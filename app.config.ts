@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import type * as BackupRulesPlugin from './plugins/withBackupRules';
 import type * as NetworkSecurityPlugin from './plugins/withDevNetworkSecurity';
 import type * as Rules from './src/deploy/appConfigRules';
 
@@ -47,6 +48,9 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    // The app speaks Vietnamese only; without this, system prompts (the tracking question, the
+    // sign-in sheet) show English buttons.
+    infoPlist: { CFBundleDevelopmentRegion: 'vi', CFBundleLocalizations: ['vi'] },
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyAccessedAPITypes: [
@@ -93,6 +97,19 @@ const config: ExpoConfig = {
     backgroundColor: WHITE,
   },
   plugins: [
+    // First, so that its mods run after expo-secure-store's (a plugin's mods run after those of the
+    // plugins listed below it) and merge the backup rules that plugin sets.
+    [
+      './plugins/withBackupRules',
+      {
+        // The picture cache (ImageProvider.CACHE_FOLDER in the document folder, files/ on Android):
+        // it can be fetched again, and a backup over Android's 25 MB is not made at all.
+        exclude: [{ domain: 'file', path: 'Quillmark' }],
+        // expo-secure-store's rules include the preferences only; the settings, history and bookmarks
+        // (expo-sqlite's key-value store in files/SQLite, the older AsyncStorage in databases/) go too.
+        keep: [{ domain: 'file', path: '.' }, { domain: 'database', path: '.' }],
+      } satisfies BackupRulesPlugin.BackupRulesProps,
+    ],
     // The sign-in record needs the keychain, not biometrics: no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-system-ui',

@@ -15,12 +15,34 @@ jest.mock('expo-status-bar', () => {
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(() => Promise.resolve()),
-  unlockAsync: jest.fn(() => Promise.resolve()),
-  OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
-}));
+// iOS refuses a lock to PORTRAIT (which takes upside-down too) on every iPhone without a home
+// button, the phones most readers have; under the iOS preset the stand-in refuses it the same way.
+jest.mock('expo-screen-orientation', () => {
+  const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, PORTRAIT_DOWN: 4, LANDSCAPE: 5 };
+  const refusesLock = (lock) => require('react-native').Platform.OS === 'ios' && (lock === OrientationLock.PORTRAIT || lock === OrientationLock.PORTRAIT_DOWN);
+  const phoneLock = (lock) =>
+    refusesLock(lock)
+      ? Promise.reject(Object.assign(new Error(`Unsupported orientation lock: ${lock}`), { code: 'ERR_SCREEN_ORIENTATION_UNSUPPORTED_ORIENTATION_LOCK' }))
+      : Promise.resolve();
+  return {
+    lockAsync: jest.fn(phoneLock),
+    unlockAsync: jest.fn(() => Promise.resolve()),
+    OrientationLock,
+    phoneLock,
+  };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The keyboard library's own mock; its scroll and avoiding views get names, so a test tells them from a plain ScrollView or View.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = require('react-native-keyboard-controller/jest');
+  const { createElement, forwardRef } = require('react');
+  const named = (Base, displayName) => Object.assign(forwardRef((props, ref) => createElement(Base, { ...props, ref })), { displayName });
+  return {
+    ...mock,
+    KeyboardAwareScrollView: named(mock.KeyboardAwareScrollView, 'KeyboardAwareScrollView'),
+    KeyboardAvoidingView: named(mock.KeyboardAvoidingView, 'KeyboardAvoidingView'),
+  };
+});
 // React Native's Jest set-up has no ToastAndroid module; Android's own values (android.widget.Toast
 // and android.view.Gravity) stand in, so Android runs can see which length a toast asked for.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({

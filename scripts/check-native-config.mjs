@@ -1,9 +1,10 @@
 // `npm run check:native-config`: what the phone builds are made of, without a phone. Runs
 // `expo prebuild` for the development and the production profile, each in a throw-away folder
 // holding a copy of what prebuild reads, and checks the generated Android manifest, Info.plist
-// and privacy manifest; then checks that release profiles refuse sample ids and plain HTTP.
-import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+// and privacy manifest, the scene life cycle and the way URLs reach the app under it, and the
+// Android backup rules; then checks that release profiles refuse sample ids and plain HTTP.
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 // Expo's own plist reader, from where its config plugins find it.
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
 
@@ -33,6 +34,13 @@ const RELEASE_VALUES = {
 const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => `android.permission.${name}`);
 const DEV_LAN_HOST = '192.168.50.10';
+const SCHEME = 'lumora24h';
+// The picture cache as the app names it; the document folder it sits in is files/ on Android.
+const CACHE_FOLDER = /CACHE_FOLDER = '\/([^'/]+)'/.exec(readFileSync(join(ROOT, 'src/app/storage/ImageProvider.ts'), 'utf8'))?.[1];
+// What must stay in a backup: expo-sqlite's key-value store (settings, history, bookmarks; files/SQLite
+// on Android) and the AsyncStorage database it took over from.
+const KEPT_DATA = [['file', 'SQLite/ExpoSQLiteStorage'], ['database', 'RKStorage']];
+const packageFolder = (name) => dirname(require.resolve(`${name}/package.json`));
 
 const failures = [];
 const check = (label, ok, detail = '') => {
@@ -113,6 +121,14 @@ async function checkAndroid({ profile, folder, settings }, cleartextHosts) {
   check(`${profile}: strings.xml facebook_client_token is the configured one`, stringResource(folder, 'facebook_client_token') === settings.FACEBOOK_CLIENT_TOKEN);
   check(`${profile}: strings.xml fb_login_protocol_scheme`, stringResource(folder, 'fb_login_protocol_scheme') === `fb${settings.EXPO_PUBLIC_FACEBOOK_APP_ID}`);
 
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const names = (filter, kind) => (filter[kind] ?? []).map((item) => item.$['android:name']);
+  const deepLink = (activity['intent-filter'] ?? []).find((filter) => (filter.data ?? []).some((item) => item.$['android:scheme'] === SCHEME));
+  check(`${at}: the main activity opens ${SCHEME}: links (VIEW, DEFAULT, BROWSABLE)`, deepLink !== undefined && names(deepLink, 'action').includes('android.intent.action.VIEW')
+    && ['DEFAULT', 'BROWSABLE'].every((category) => names(deepLink, 'category').includes(`android.intent.category.${category}`)),
+  `found ${JSON.stringify(activity['intent-filter'] ?? [])}`);
+  await checkBackupRules(folder, profile, application);
+
   const configFile = join(folder, 'android/app/src/main/res/xml/network_security_config.xml');
   const securityConfig = application.$['android:networkSecurityConfig'];
   if (cleartextHosts) {
@@ -140,6 +156,10 @@ function checkIos({ profile, folder, settings }, cleartextHosts, android) {
   check(`${at}: FacebookDisplayName`, info.FacebookDisplayName === 'Lumora 24h', `found ${info.FacebookDisplayName}`);
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   check(`${at}: URL scheme fb<app id>`, schemes.includes(`fb${settings.EXPO_PUBLIC_FACEBOOK_APP_ID}`), `found ${schemes.join(', ')}`);
+  check(`${at}: URL scheme ${SCHEME}`, schemes.includes(SCHEME), `found ${schemes.join(', ')}`);
+  check(`${at}: CFBundleDevelopmentRegion is vi`, info.CFBundleDevelopmentRegion === 'vi', `found ${info.CFBundleDevelopmentRegion}`);
+  check(`${at}: CFBundleLocalizations is [vi]`, JSON.stringify(info.CFBundleLocalizations) === '["vi"]', `found ${JSON.stringify(info.CFBundleLocalizations)}`);
+  checkScenes({ profile, folder }, info);
   check(`${at}: GADApplicationIdentifier`, info.GADApplicationIdentifier === settings.EXPO_PUBLIC_ADMOB_IOS_APP_ID, `found ${info.GADApplicationIdentifier}`);
   check(`${at}: ad measurement waits for the consent flow`, info.GADDelayAppMeasurementInit === true);
   const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
@@ -174,6 +194,148 @@ function checkIos({ profile, folder, settings }, cleartextHosts, android) {
   check(`${profile}: PrivacyInfo.xcprivacy lists collected data`, (privacy.NSPrivacyCollectedDataTypes ?? []).length > 0);
 }
 
+/** Whether Android's backup rules (includes, none meaning everything, less excludes) keep a path. */
+function backsUp(rules, domain, path) {
+  const covers = (rule) => rule.domain === domain && (rule.path === '.' || [path, ...path.split('/').map((_, end, parts) => parts.slice(0, end).join('/'))].includes(rule.path.replace(/\/$/, '')));
+  return (rules.include.length === 0 || rules.include.some(covers)) && !rules.exclude.some(covers);
+}
+
+async function readRules(file, root, sections) {
+  if (!existsSync(file)) return null;
+  const element = (await XML.parseXMLAsync(readFileSync(file, 'utf8')))[root];
+  const rulesOf = (section) => ({ include: (section?.include ?? []).map((item) => item.$), exclude: (section?.exclude ?? []).map((item) => item.$) });
+  return sections ? sections.map((name) => [name, rulesOf(element?.[name]?.[0])]) : [[root, rulesOf(element)]];
+}
+
+// Android 12 and newer read the data extraction rules, older ones the full-backup content.
+const RULE_FILES = [
+  ['android:dataExtractionRules', 'data_extraction_rules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ['android:fullBackupContent', 'backup_rules', 'full-backup-content', null],
+];
+
+async function checkBackupRules(folder, profile, application) {
+  const at = `${profile}: AndroidManifest.xml`;
+  check('src/app/storage/ImageProvider.ts names the picture cache folder', CACHE_FOLDER !== undefined);
+  // expo-secure-store's own rules keep its entries, whose Keystore keys never leave the phone, out.
+  const secureStoreXml = join(packageFolder('expo-secure-store'), 'android/src/main/res/xml/secure_store_backup_rules.xml');
+  const secureStore = (await readRules(secureStoreXml, 'full-backup-content', null))?.[0][1].exclude ?? [];
+  check('expo-secure-store still ships its backup rules', secureStore.length > 0, `read ${secureStoreXml}`);
+  for (const [attribute, name, root, sections] of RULE_FILES) {
+    check(`${at}: ${attribute}="@xml/${name}"`, application.$[attribute] === `@xml/${name}`, `found ${application.$[attribute]}`);
+    const rules = await readRules(join(folder, `android/app/src/main/res/xml/${name}.xml`), root, sections);
+    if (!rules) {
+      check(`${profile}: res/xml/${name}.xml present`, false);
+      continue;
+    }
+    for (const [section, sectionRules] of rules) {
+      const where = `${profile}: ${name}.xml <${section}>`;
+      check(`${where} leaves out the picture cache (files/${CACHE_FOLDER})`, !backsUp(sectionRules, 'file', `${CACHE_FOLDER}/a1b2c3.jpg`), JSON.stringify(sectionRules));
+      for (const [domain, path] of KEPT_DATA) check(`${where} keeps ${domain} ${path}`, backsUp(sectionRules, domain, path), JSON.stringify(sectionRules));
+      for (const rule of secureStore) {
+        check(`${where} keeps expo-secure-store's exclusion of ${rule.domain} ${rule.path}`, sectionRules.exclude.some((have) => have.domain === rule.domain && have.path === rule.path));
+      }
+    }
+  }
+}
+
+/** The plugin's merge where no prebuild shows it: without rules of other plugins, and refusing to lose data. */
+function checkBackupMerge() {
+  const { require: requireTypeScript } = require('tsx/cjs/api');
+  const plugin = requireTypeScript('../plugins/withBackupRules.ts', fileURLToPath(import.meta.url));
+  const props = { exclude: [{ domain: 'file', path: 'Quillmark' }], keep: [{ domain: 'file', path: '.' }, { domain: 'database', path: '.' }] };
+  const alone = plugin.mergeRuleSet(undefined, props, 'alone');
+  // An include would narrow the backup to what it names, dropping the preferences.
+  check('withBackupRules with no other rules names no include', alone.include.length === 0 && backsUp(alone, 'sharedpref', 'anything.xml'), JSON.stringify(alone));
+  const refuses = (label, run, word) => {
+    try {
+      run();
+      check(`withBackupRules refuses ${label}`, false, 'it merged');
+    } catch (error) {
+      check(`withBackupRules refuses ${label}, naming ${word}`, String(error).includes(word), String(error));
+    }
+  };
+  refuses('rules that leave out the databases', () => plugin.mergeRuleSet({ attributes: {}, include: [], exclude: [{ domain: 'database', path: '.' }] }, props, 'other'), 'database:.');
+  refuses('a section it cannot carry over', () => plugin.readDataExtractionRules({ 'data-extraction-rules': { 'cross-platform-transfer': [{ $: { platform: 'ios' } }] } }, 'other'), 'cross-platform-transfer');
+}
+
+/** Swift source with its comments left out, so that a commented-out call does not count. */
+const swiftCode = (file) => (existsSync(file) ? readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '') : '');
+/** The text of a Swift function from its signature to the next declaration at the same depth. */
+const swiftFunction = (code, signature) => {
+  const start = code.search(signature);
+  if (start < 0) return '';
+  const next = code.slice(start + 1).search(/\n {2}(open |public |override |private )*func /);
+  return code.slice(start, next < 0 ? undefined : start + 1 + next);
+};
+function swiftFileDeclaring(folder, className) {
+  for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    const file = join(entry.parentPath, entry.name);
+    if (entry.isFile() && file.endsWith('.swift') && new RegExp(`class ${className}\\b`).test(swiftCode(file))) return file;
+  }
+  return null;
+}
+
+/**
+ * The iOS 27 SDK refuses to launch an app without the scene life cycle. Under it UIKit sends URLs
+ * to the scene delegate only: Expo's passes them on to the app delegate, whose subscribers (the
+ * Facebook SDK's, expo-linking's) and React Native's Linking must all still receive them.
+ */
+function checkScenes({ profile, folder }, info) {
+  const at = `${profile}: Info.plist`;
+  const manifest = info.UIApplicationSceneManifest;
+  const scenes = manifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication ?? [];
+  check(`${at}: UIApplicationSceneManifest with a window scene configuration`, scenes.length > 0, `found ${JSON.stringify(manifest)}`);
+  // One React Native instance runs in one window: a second scene would start another.
+  check(`${at}: a single scene`, manifest?.UIApplicationSupportsMultipleScenes === false);
+  const sceneDelegate = swiftCode(join(folder, 'ios/Lumora24h/SceneDelegate.swift'));
+  const appDelegate = swiftCode(join(folder, 'ios/Lumora24h/AppDelegate.swift'));
+  const sceneClass = /class (\w+): ExpoAppSceneDelegate\b/.exec(sceneDelegate)?.[1];
+  check(`${profile}: SceneDelegate.swift subclasses ExpoAppSceneDelegate`, sceneClass !== undefined);
+  check(`${at}: the scene configuration names that scene delegate`, scenes.some((scene) => scene.UISceneDelegateClassName?.split('.').pop() === sceneClass),
+    `found ${scenes.map((scene) => scene.UISceneDelegateClassName).join(', ')}`);
+  check(`${profile}: SceneDelegate.swift is compiled`, readFileSync(join(folder, 'ios/Lumora24h.xcodeproj/project.pbxproj'), 'utf8').includes('SceneDelegate.swift in Sources'));
+  // An override of these that does not call super would keep the URL from the app delegate.
+  const overrides = (code, signature) => {
+    const body = swiftFunction(code, signature);
+    return body !== '' && !/super\./.test(body);
+  };
+  check(`${profile}: SceneDelegate.swift passes URLs on (no openURLContexts override without super)`, !overrides(sceneDelegate, /func scene\(\s*_ \w+: UIScene,\s*openURLContexts/));
+  check(`${profile}: AppDelegate.swift is an ExpoAppDelegate, which hands URLs to its subscribers`, /class AppDelegate: ExpoAppDelegate\b/.test(appDelegate));
+  check(`${profile}: AppDelegate.swift does not swallow application(_:open:options:)`, !overrides(appDelegate, /func application\(\s*_ \w+: UIApplication,\s*open url: URL/));
+}
+
+/** What the generated delegates rely on in the libraries: checked once, they are the same for every profile. */
+function checkUrlHandOffs(stagedFolder) {
+  const expoIos = join(packageFolder('expo'), 'ios/Expo');
+  const sceneBase = swiftCode(join(expoIos, 'ExpoAppSceneDelegate.swift'));
+  const forwarder = swiftFunction(swiftCode(join(expoIos, 'SceneEventForwarder.swift')), /func open\(/);
+  check('expo: ExpoAppSceneDelegate passes a warm link (scene(_:openURLContexts:)) on', /forwarder\.open\(/.test(swiftFunction(sceneBase, /func scene\(_ \w+: UIScene, openURLContexts/)));
+  check('expo: ExpoAppSceneDelegate passes a cold-start link (connectionOptions.urlContexts) on and into the launch options',
+    /connectionOptions\.urlContexts\.forEach[\s\S]*forwarder\.open\(/.test(sceneBase) && /launchOptions: Self\.launchOptions\(\s*url: connectionOptions\.urlContexts/.test(sceneBase));
+  check('expo: the scene event forwarder calls the app delegate\'s application(_:open:options:) and React Native\'s Linking',
+    /\.application\(application, open: url, options: options\)/.test(forwarder) && /RCTLinkingManager/.test(forwarder));
+
+  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [packageFolder('expo')] });
+  let modules = [];
+  try {
+    const output = execFileSync(process.execPath, [autolinking, 'resolve', '--platform', 'apple', '--json'], { cwd: stagedFolder, encoding: 'utf8' });
+    modules = JSON.parse(output).modules;
+  } catch (error) {
+    check('expo-modules-autolinking resolves the iOS modules', false, tail(String(error.stderr ?? error)));
+  }
+  for (const [pkg, subscriber] of [['react-native-fbsdk-next', 'FacebookAppDelegate'], ['expo-linking', 'LinkingAppDelegateSubscriber']]) {
+    const found = modules.find((module) => module.packageName === pkg);
+    check(`iOS: ${pkg} registers the app delegate subscriber ${subscriber} in release builds too`, found?.appDelegateSubscribers.includes(subscriber) && found.debugOnly === false,
+      `found ${JSON.stringify(found?.appDelegateSubscribers)}`);
+    const file = swiftFileDeclaring(join(packageFolder(pkg), 'ios'), subscriber);
+    const handler = file ? swiftFunction(swiftCode(file), /func application\(\s*_ \w+: UIApplication,\s*open url: URL,\s*options:/) : '';
+    check(`iOS: ${subscriber} (${pkg}) takes URLs in application(_:open:options:), where the scene delegate sends them`, handler !== '', `read ${file}`);
+  }
+  const facebook = swiftFileDeclaring(join(packageFolder('react-native-fbsdk-next'), 'ios'), 'FacebookAppDelegate');
+  check('iOS: FacebookAppDelegate hands the URL to the Facebook SDK', facebook !== null
+    && /ApplicationDelegate\.shared\.application\([\s\S]*open: url/.test(swiftFunction(swiftCode(facebook), /func application\(\s*_ \w+: UIApplication,\s*open url: URL/)));
+}
+
 function checkEasProfiles() {
   const profiles = eas.build ?? {};
   check('eas.json: development builds a development client for internal distribution',
@@ -194,6 +356,7 @@ function checkEasProfiles() {
 
 const started = Date.now();
 checkEasProfiles();
+checkBackupMerge();
 
 const developmentSettings = { ...eas.build.development.env, EXPO_PUBLIC_NEWS_BASE_URL: `http://${DEV_LAN_HOST}:8080/news/` };
 const developmentExpected = {
@@ -224,6 +387,18 @@ try {
     const expected = result.profile === 'development' ? developmentExpected : result.settings;
     const android = await checkAndroid({ ...result, settings: expected }, hosts);
     checkIos({ ...result, settings: expected }, hosts, android);
+  }
+  if (production.code === 0) {
+    checkUrlHandOffs(production.folder);
+    // `expo run:android` prebuilds over the last prebuild: the rules must come out the same, not
+    // lose expo-secure-store's exclusions once the manifest names our files.
+    const ruleFile = (name) => join(production.folder, `android/app/src/main/res/xml/${name}.xml`);
+    const first = RULE_FILES.map(([, name]) => (existsSync(ruleFile(name)) ? readFileSync(ruleFile(name), 'utf8') : ''));
+    const again = await run(['prebuild', '--no-install', '--no-clean', '--platform', 'android'], production.folder, cleanEnv(production.settings));
+    check('production: a prebuild over the last one exits with 0', again.code === 0, tail(again.output));
+    RULE_FILES.forEach(([, name], index) => {
+      check(`production: a prebuild over the last one writes the same ${name}.xml`, existsSync(ruleFile(name)) && readFileSync(ruleFile(name), 'utf8') === first[index]);
+    });
   }
   check('preview with well-formed ids and https addresses is accepted', previewConfig.code === 0, tail(previewConfig.output, 12));
   refusals.forEach(([label, , name], index) => {

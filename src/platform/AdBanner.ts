@@ -21,3 +21,8 @@ export interface AdBannerProps extends AdBannerEvents {
 
 /** The advertising banner view of the running platform. */
 export type AdBannerView = ComponentType<AdBannerProps>;
+
+/** The ad network's start: told when the reader first sees a screen of the app. */
+export interface AdNetworkStart {
+  firstScreenShown(): void;
+}

@@ -28,10 +28,13 @@ jest.mock('react-native-google-mobile-ads', () => ({
 let mockStartAllowed = true;
 const mockStarts: (() => void)[] = [];
 jest.mock('./GoogleMobileAdsStart', () => ({
-  startGoogleMobileAds: () =>
-    new Promise<boolean>((resolve) => {
-      mockStarts.push(() => resolve(mockStartAllowed));
-    }),
+  googleMobileAdsStart: {
+    firstScreenShown: () => undefined,
+    ready: () =>
+      new Promise<boolean>((resolve) => {
+        mockStarts.push(() => resolve(mockStartAllowed));
+      }),
+  },
 }));
 const endStart = () =>
   act(async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdBannerProps, AdBannerSize } from './AdBanner';
-import { startGoogleMobileAds } from './GoogleMobileAdsStart';
+import { googleMobileAdsStart } from './GoogleMobileAdsStart';
 
 // The old smart banner's heir is the anchored adaptive banner at the phone's width; the library
 // marks the plain anchored one deprecated in favour of the large one.
@@ -39,7 +39,7 @@ export function GoogleMobileAdsBanner({
   const [allowed, setAllowed] = useState<boolean | null>(null);
   useEffect(() => {
     let shown = true;
-    void startGoogleMobileAds().then((ok) => {
+    void googleMobileAdsStart.ready().then((ok) => {
       if (shown) setAllowed(ok);
     });
     return () => {

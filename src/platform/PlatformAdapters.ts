@@ -1,4 +1,4 @@
-import type { AdBannerView } from './AdBanner';
+import type { AdBannerView, AdNetworkStart } from './AdBanner';
 import type { Device } from './Device';
 import type { FacebookLogin } from './FacebookLogin';
 import type { FileStore } from './FileStore';
@@ -26,6 +26,8 @@ export interface PlatformAdapters {
   files: FileStore;
   /** The advertising banner view (a house banner of our own on the web). */
   AdBanner: AdBannerView;
+  /** Starts the ad network once a screen of the app is in front (nothing to start on the web). */
+  adNetwork: AdNetworkStart;
   /** The video and audio player view. */
   VideoSurface: VideoSurfaceView;
   /** The web view of a media page (an iframe on the web). */

@@ -10,12 +10,10 @@ import { NativeWebMediaView } from './NativeWebMediaView';
 import { NoticeFeed } from './Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { GoogleMobileAdsBanner } from './GoogleMobileAdsBanner';
-import { startGoogleMobileAds } from './GoogleMobileAdsStart';
+import { googleMobileAdsStart } from './GoogleMobileAdsStart';
 import { createReactNativeDevice } from './ReactNativeDevice';
 
 export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
-  // At start, once: the consent form (where the reader's region needs one) comes before any banner.
-  void startGoogleMobileAds();
   const noticeFeed = new NoticeFeed();
   return {
     keyValueStore: createKeyValueStore(),
@@ -28,6 +26,8 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     facebook: createFbsdkFacebookLogin(),
     files: createExpoFileStore(),
     AdBanner: GoogleMobileAdsBanner,
+    // The consent form (where the reader's region needs one) comes before any banner, once a screen is in front.
+    adNetwork: googleMobileAdsStart,
     VideoSurface: ExpoVideoSurface,
     WebMediaView: NativeWebMediaView,
   };

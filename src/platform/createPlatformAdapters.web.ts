@@ -28,6 +28,8 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
     files: createWebFileStore(),
     AdBanner: createHouseAdBanner({ imageBase: settings.houseAdImageBase, link: settings.houseAdLink, marker: settings.houseAdMarker }),
+    // The house banner needs no consent of an ad network.
+    adNetwork: { firstScreenShown: () => undefined },
     VideoSurface,
     WebMediaView: IframeWebMediaView,
   };

@@ -45,4 +45,11 @@ export const dimen = {
 
 export type DimenTable = typeof dimen;
 
+/**
+ * How far a large system font may enlarge the text of a bar of fixed height (the navigation bar,
+ * the tab bar, the article's bottom bar, the menu's rows), so it stays inside the bar; lists and
+ * article text scale without a cap.
+ */
+export const BAR_MAX_FONT_SIZE_MULTIPLIER = 1.3;
+
 export default dimen;

@@ -24,6 +24,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   ads: ScriptedAdBanners;
   videos: ScriptedVideoSurfaces;
   webViews: RecordingWebMediaViews;
+  adNetwork: { shown: number; firstScreenShown(): void };
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
@@ -49,5 +50,11 @@ export function createMemoryAdapters(): MemoryAdapters {
     VideoSurface: videos.View,
     webViews,
     WebMediaView: webViews.View,
+    adNetwork: {
+      shown: 0,
+      firstScreenShown() {
+        this.shown += 1;
+      },
+    },
   };
 }

@@ -1,6 +1,6 @@
 import { type ImageSourcePropType, type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { Utils } from '../../core/Utils';
 import { DecorativeImage } from '../common/DecorativeImage';
 
@@ -40,7 +40,9 @@ export function BottomBarButton({ iconSource, iconStyle, label, labelStyle, onPr
         source={iconSource}
         style={iconStyle}
       />
-      <Text style={[layout.label, labelStyle]}>{label}</Text>
+      <Text style={[layout.label, labelStyle]} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import { parse as parseQuery } from 'querystring';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import type { HttpRequest } from '../../../platform/HttpClient';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
@@ -219,6 +220,18 @@ describe('the input row', () => {
     expect(field()).toHaveProp('multiline', true);
     expect(field()).toHaveProp('maxLength', 2000);
     expect(screen.getByRole('button', { name: 'Gửi' })).toBeOnTheScreen();
+  });
+
+  it('lies with the list in the view that gives its bottom to the keyboard, so the field and the last rows stay above it', async () => {
+    await open({ marginTop: 54 });
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    // Padding shrinks the list under the field; the screen's place in the window, below the bar and the
+    // status bar's inset, is measured rather than taken from its own layout.
+    expect(avoiding.props).toMatchObject({ behavior: 'padding', automaticOffset: true });
+    expect(within(avoiding).getByLabelText('Bạn nghĩ gì?')).toBeOnTheScreen();
+    expect(within(avoiding).getByRole('button', { name: 'Gửi' })).toBeOnTheScreen();
+    expect(within(avoiding).getByTestId('comment-list')).toBeOnTheScreen();
+    expect(screen.getByTestId('comment-screen')).toHaveStyle({ flex: 1, marginTop: 54 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { KeyboardPaddedView } from '../../../platform/KeyboardAware';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
@@ -186,8 +187,9 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   const renderRow = ({ item }: ListRenderItemInfo<CommentRecord>) => <CommentItemView commentEntry={item} />;
   const renderDivider = () => <View style={[layout.divider, { backgroundColor: divider }]} />;
 
+  // The field heads the screen; the keyboard takes the list's bottom, which stays scrollable to its last row.
   return (
-    <View style={[layout.screen, { marginTop, backgroundColor: Theme.backgroundItemColor }]} testID="comment-screen">
+    <KeyboardPaddedView style={[layout.screen, { marginTop, backgroundColor: Theme.backgroundItemColor }]} testID="comment-screen">
       <View style={layout.inputRow} testID="comment-input-row">
         <Image
           source={readerAvatar ? { uri: readerAvatar } : AppSettings.nightMode ? drawables.ic_account_circle_white : drawables.ic_account_circle_black}
@@ -236,7 +238,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
         style={layout.list}
         testID="comment-list"
       />
-    </View>
+    </KeyboardPaddedView>
   );
 }
 

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
+import { overBottomInset } from '../common/safeAreaInsets';
 
 import { BottomBarButton } from './BottomBarButton';
 
@@ -21,12 +23,20 @@ export interface DetailBottomBarProps {
   onOpenComments: () => void;
 }
 
-/** The bar fixed under the page: bookmark toggle on the left, the comment screen on the right. */
+/**
+ * The bar fixed under the page: bookmark toggle on the left, the comment screen on the right; the
+ * home indicator's inset lies below its buttons, in its colour. The scene keeps it clear of the side insets.
+ */
 export function DetailBottomBar({ marked, night, onToggleBookmark, onOpenComments }: DetailBottomBarProps) {
+  const insets = useSafeAreaInsets();
   const labelStyle = [layout.label, { color: Theme.contentColor }];
   return (
     <View
-      style={[layout.bar, { backgroundColor: Theme.backgroundItemColor, borderTopColor: Theme.dividerColor }]}
+      style={[
+        layout.bar,
+        overBottomInset(dimen.dimen_48, insets.bottom),
+        { backgroundColor: Theme.backgroundItemColor, borderTopColor: Theme.dividerColor },
+      ]}
       testID="detail-bottom-bar"
     >
       <View
@@ -58,7 +68,7 @@ export function DetailBottomBar({ marked, night, onToggleBookmark, onOpenComment
 }
 
 const layout = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: dimen.dimen_1, height: dimen.dimen_48 },
+  bar: { flexDirection: 'row', borderTopWidth: dimen.dimen_1 },
   half: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   divider: { width: dimen.dimen_1, marginVertical: dimen.dimen_8 },
   icon: { width: dimen.dimen_16, height: dimen.dimen_16 },

@@ -6,6 +6,7 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
+import { useSceneInsets } from '../common/safeAreaInsets';
 import { isWebAddress } from '../common/webLinks';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { PlayerIconButton, playerColors } from './PlayerParts';
@@ -24,6 +25,8 @@ export function MediaPlayerWebScreenView({ mediaUrl }: MediaPlayerWebScreenViewP
   const router = useSceneRouter();
   const WebMediaView = adapters().WebMediaView;
   const page = isWebAddress(mediaUrl) ? mediaUrl.trim() : null;
+  // Beside a notch in landscape the back button starts past it.
+  const { left } = useSceneInsets();
 
   useEffect(() => {
     if (page === null) Utils.showLog(`${SCREEN} refused `, mediaUrl);
@@ -42,7 +45,7 @@ export function MediaPlayerWebScreenView({ mediaUrl }: MediaPlayerWebScreenViewP
       {page !== null && (
         <WebMediaView url={page} style={styles.page} accessibilityLabel={a11yLabels.mediaPage} testID="media-player-web-view" />
       )}
-      <View style={styles.back}>
+      <View style={[styles.back, { left }]}>
         <PlayerIconButton icon={drawables.ic_back_indicator} size={dimen.dimen_48} label={a11yLabels.back} onPress={onPressBack} />
       </View>
     </View>

@@ -253,7 +253,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
             style={{ backgroundColor: Theme.backgroundItemColor }}
             testID="detail-list"
           />
-          {state.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
+          {state.scrollTop && <ScrollTopButton onPress={onScrollTop} overBottomBar />}
         </View>
         <ErrorBoundary name={`${SCREEN_NAME}_renderBottomBar`}>
           <DetailBottomBar

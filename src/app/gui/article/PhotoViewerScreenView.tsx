@@ -21,6 +21,7 @@ import { AppSettings } from '../../core/AppSettings';
 import { Utils } from '../../core/Utils';
 import type { ContentBlock } from '../../storage/ArticleContent';
 import { ImageCacher } from '../../storage/ImageCacher';
+import { useSceneInsets } from '../common/safeAreaInsets';
 import { useAlive } from '../common/useBroadcasts';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { photoStartIndex } from './photoViewerList';
@@ -119,6 +120,9 @@ export function PhotoViewerScreenView({ arrPhotoNodes, curIndex }: PhotoViewerSc
   const router = useSceneRouter();
   const alive = useAlive();
   const screenSize = useWindowDimensions();
+  // The pages run edge to edge; the back button and the caption stay clear of notch and home indicator
+  // (the top is the status-bar band's, which the root and the scene's own band cover).
+  const insets = useSceneInsets();
   // The viewer keeps the list it was opened with.
   const [photos] = useState<readonly unknown[]>(() => (Array.isArray(arrPhotoNodes) ? arrPhotoNodes : []));
   const totalImage = photos.length;
@@ -236,14 +240,18 @@ export function PhotoViewerScreenView({ arrPhotoNodes, curIndex }: PhotoViewerSc
           </Text>
         </View>
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel={a11yLabels.back} onPress={_onBack} style={layout.back} hitSlop={dimen.dimen_8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={a11yLabels.back} onPress={_onBack} style={[layout.back, { left: dimen.dimen_8 + insets.left }]} hitSlop={dimen.dimen_8}>
         <DecorativeImage
           source={drawables.ic_back_indicator}
           style={styles.iconSize48}
         />
       </Pressable>
       {showCaption && captionContent !== '' && (
-        <Text style={layout.caption} numberOfLines={3} testID="photo-viewer-caption">
+        <Text
+          style={[layout.caption, { left: dimen.dimen_16 + insets.left, right: dimen.dimen_16 + insets.right, bottom: dimen.dimen_16 + insets.bottom }]}
+          numberOfLines={3}
+          testID="photo-viewer-caption"
+        >
           {captionContent}
         </Text>
       )}

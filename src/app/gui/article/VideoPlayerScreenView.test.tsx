@@ -10,12 +10,17 @@ import { VideoPlayerScreenView } from './VideoPlayerScreenView';
 const URL = 'http://127.0.0.1:8080/media/clip.mp4';
 const START = 1_750_000_000_000;
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const unlockAsync = ScreenOrientation.unlockAsync as jest.Mock;
+// The phone's own answer to a lock under this preset: iOS refuses PORTRAIT on phones without a home button.
+const { phoneLock } = jest.requireMock<{ phoneLock: (lock: number) => Promise<void> }>('expo-screen-orientation');
+const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
 const statusBarHidden = setStatusBarHidden as jest.Mock;
 
 function setup(currentTime?: number, platform: PlatformName = 'ios') {
   jest.useFakeTimers();
   jest.setSystemTime(START);
-  lockAsync.mockClear().mockImplementation(() => Promise.resolve());
+  lockAsync.mockClear().mockImplementation(phoneLock);
+  unlockAsync.mockClear();
   statusBarHidden.mockClear();
   const adapters = startTestApp();
   adapters.device.platform = platform;
@@ -57,9 +62,27 @@ describe('the full-screen video player', () => {
     const { result } = setup(12);
     statusBarHidden.mockClear();
     result.unmount();
-    expect(locks()).toEqual([ScreenOrientation.OrientationLock.LANDSCAPE, ScreenOrientation.OrientationLock.PORTRAIT]);
+    expect(locks()).toEqual([LANDSCAPE, PORTRAIT_UP]);
     expect(statusBarHidden).toHaveBeenCalledWith(false, 'none');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // What the screen is held to after the player closes, on a phone that takes or refuses each lock.
+  it.each([
+    ['takes the upright lock', () => false, PORTRAIT_UP],
+    ['refuses every portrait lock', (lock: number) => lock !== LANDSCAPE, 'app default'],
+  ])('closing it on a phone that %s leaves no landscape lock behind', async (_name, refuses, held) => {
+    jest.useFakeTimers();
+    startTestApp();
+    let lock: number | string = 'app default';
+    lockAsync.mockImplementation((next: number) => (refuses(next) ? Promise.reject(new Error('Unsupported orientation lock')) : ((lock = next), Promise.resolve())));
+    unlockAsync.mockImplementation(() => ((lock = 'app default'), Promise.resolve()));
+    const { result } = renderScreen(<VideoPlayerScreenView videoUrl={URL} />);
+    await act(async () => {});
+    expect(lock).toBe(LANDSCAPE);
+    result.unmount();
+    await act(async () => {});
+    expect(lock).toBe(held);
   });
 
   it('a refused orientation lock (as in a browser) changes nothing', async () => {

@@ -9,6 +9,7 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
+import { useSceneInsets } from '../common/safeAreaInsets';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import {
   PictureTapArea,
@@ -34,12 +35,28 @@ const BIG_ICON = 48;
 const SMALL_ICON = 32;
 
 // A browser may refuse an orientation lock (most do outside full screen): the page just stays as it is.
-function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
+function lockOrientation(lock: ScreenOrientation.OrientationLock): Promise<void> {
   try {
-    ScreenOrientation.lockAsync(lock).catch((error: unknown) => Utils.showLog(`${SCREEN} lock `, lock, error));
+    return ScreenOrientation.lockAsync(lock);
   } catch (error) {
-    Utils.showLog(`${SCREEN} lock `, lock, error);
+    return Promise.reject(error);
   }
+}
+
+/**
+ * Back to the upright portrait the rest of the app keeps. Plain PORTRAIT takes upside-down too,
+ * which iOS refuses on every iPhone without a home button; should even PORTRAIT_UP be refused,
+ * the lock is let go, so the app's own portrait-only setting holds instead of the landscape one.
+ */
+function returnToPortrait(): void {
+  lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((error: unknown) => {
+    Utils.showLog(`${SCREEN} lock portrait `, error);
+    try {
+      ScreenOrientation.unlockAsync().catch((unlockError: unknown) => Utils.showLog(`${SCREEN} unlock `, unlockError));
+    } catch (unlockError) {
+      Utils.showLog(`${SCREEN} unlock `, unlockError);
+    }
+  });
 }
 
 function hideStatusBar(hidden: boolean): void {
@@ -70,6 +87,8 @@ export function VideoPlayerScreenView({ videoUrl, currentTime }: VideoPlayerScre
   const player = useMediaPlayer(SCREEN, undefined, surface);
   const controls = useAutoHideControls(SCREEN);
   const { state } = player;
+  // The picture runs edge to edge; the bars' colour does too, their buttons stay clear of notch and home indicator.
+  const insets = useSceneInsets();
 
   useLayoutEffect(() => {
     hideStatusBar(true);
@@ -77,8 +96,8 @@ export function VideoPlayerScreenView({ videoUrl, currentTime }: VideoPlayerScre
   }, []);
 
   useEffect(() => {
-    lockOrientation(ScreenOrientation.OrientationLock.LANDSCAPE);
-    return () => lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT);
+    lockOrientation(ScreenOrientation.OrientationLock.LANDSCAPE).catch((error: unknown) => Utils.showLog(`${SCREEN} lock landscape `, error));
+    return returnToPortrait;
   }, []);
 
   const onLoad = (duration: number) => {
@@ -110,14 +129,21 @@ export function VideoPlayerScreenView({ videoUrl, currentTime }: VideoPlayerScre
           playSize={BIG_ICON}
           muteSize={SMALL_ICON}
           onNewPercent={onProgressChanged}
-          style={styles.controlBar}
+          style={[
+            styles.controlBar,
+            {
+              paddingLeft: dimen.dimen_16 + insets.left,
+              paddingRight: dimen.dimen_16 + insets.right,
+              paddingBottom: dimen.dimen_16 + insets.bottom,
+            },
+          ]}
           progressStyle={styles.progress}
           muteStyle={styles.mute}
           testID="video-player-controls"
         />
       )}
       {controls.isShowedComponent && drawsBackBar() && (
-        <View style={styles.backBar} testID="video-player-back-bar">
+        <View style={[styles.backBar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="video-player-back-bar">
           <PlayerIconButton icon={drawables.ic_back_indicator} size={BIG_ICON} label={a11yLabels.back} onPress={onPressBack} />
         </View>
       )}

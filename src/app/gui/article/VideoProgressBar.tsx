@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 
@@ -40,7 +40,7 @@ export function VideoProgressBar({ currentTime, duration, onNewPercent }: VideoP
   const shown = held ?? sliderValueOf(currentTime, duration);
   return (
     <View style={bar.row} testID="video-progress-bar">
-      <Text style={bar.time} numberOfLines={1} testID="video-progress-position">
+      <Text style={bar.time} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER} testID="video-progress-position">
         {TimeUtils.toHHMMSS(currentTime)}
       </Text>
       <PlaybackSlider
@@ -62,7 +62,7 @@ export function VideoProgressBar({ currentTime, duration, onNewPercent }: VideoP
         aria-valuetext={`${TimeUtils.toHHMMSS(currentTime)} / ${TimeUtils.toHHMMSS(duration)}`}
         testID="video-progress-slider"
       />
-      <Text style={bar.time} numberOfLines={1} testID="video-progress-duration">
+      <Text style={bar.time} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER} testID="video-progress-duration">
         {TimeUtils.toHHMMSS(duration)}
       </Text>
     </View>

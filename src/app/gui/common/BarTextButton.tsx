@@ -1,13 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { styles } from '../../../res/styles';
 
 /** A text button for the navigation bar's right end ("Xóa hết", "Tải về"). */
 export function BarTextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={layout.button} testID={testID}>
-      <Text style={styles.rightButtonTitleStyle} numberOfLines={1}>
+      <Text style={styles.rightButtonTitleStyle} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
         {title}
       </Text>
     </TouchableOpacity>

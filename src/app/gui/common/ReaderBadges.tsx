@@ -7,11 +7,24 @@ import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 
 /** The heart points, right-aligned: the number in white and the heart; nothing while unknown. */
-export function HeartPointsLine({ balance, style, testID }: { balance: number | null; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function HeartPointsLine({
+  balance,
+  style,
+  maxFontSizeMultiplier,
+  testID,
+}: {
+  balance: number | null;
+  style?: StyleProp<ViewStyle>;
+  /** Where the line sits in a row of fixed height. */
+  maxFontSizeMultiplier?: number;
+  testID?: string;
+}) {
   if (balance === null) return null;
   return (
     <View style={[layout.line, style]} testID={testID}>
-      <Text style={layout.count}>{String(balance)}</Text>
+      <Text style={layout.count} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+        {String(balance)}
+      </Text>
       <Image
         source={drawables.ic_heart_point}
         style={layout.heart}

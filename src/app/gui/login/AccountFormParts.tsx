@@ -7,7 +7,6 @@ import {
   Modal,
   Platform,
   type ReturnKeyTypeOptions,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { KeyboardAwareScrollView } from '../../../platform/KeyboardAware';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
@@ -71,14 +71,28 @@ export function WaitingOverlay({ visible }: { visible: boolean }) {
   );
 }
 
-/** The account screens' frame: a dark scrolling page below the bar, which hides the keyboard when scrolled. */
+/**
+ * Kept visible under the focused field: its message and, under the last row, the form's button
+ * (its margin, its height and a little air).
+ */
+const ROOM_UNDER_FOCUSED_FIELD = dimen.dimen_16 + dimen.dimen_16 + dimen.dimen_42 + dimen.dimen_8;
+
+/**
+ * The account screens' frame: a dark scrolling page below the bar, which hides the keyboard when
+ * scrolled and scrolls the focused field, with the button under it, above the keyboard.
+ */
 export function AccountScreenFrame({ marginTop, overlayVisible, children }: { marginTop: number; overlayVisible: boolean; children: ReactNode }) {
   return (
     <View style={[layout.frame, { paddingTop: marginTop }]} testID="account-screen-frame">
       <WaitingOverlay visible={overlayVisible} />
-      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={layout.content}>
+      <KeyboardAwareScrollView
+        bottomOffset={ROOM_UNDER_FOCUSED_FIELD}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={layout.content}
+      >
         {children}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

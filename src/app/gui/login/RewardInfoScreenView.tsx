@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../res/colors';
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
@@ -10,6 +11,7 @@ import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { Const } from '../../core/Const';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
+import { overBottomInset } from '../common/safeAreaInsets';
 import { useAlive, useAuthChanged } from '../common/useBroadcasts';
 import type { LoginReply } from '../navigation/routeTable';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
@@ -26,6 +28,7 @@ export function RewardInfoScreenView({ marginTop }: RewardInfoScreenViewProps) {
   const router = useSceneRouter();
   const bar = useNavigationBar();
   const alive = useAlive();
+  const insets = useSafeAreaInsets();
   // Signed in at the first showing: the grid at once.
   const [isShowExchange, setShowExchange] = useState(() => NewsLoginSession.personalInfo !== null);
   const [exchangeEntries] = useState(REWARD_EXCHANGE_ENTRIES);
@@ -113,7 +116,7 @@ export function RewardInfoScreenView({ marginTop }: RewardInfoScreenViewProps) {
         />
         <Text style={layout.infoText}>{strings.string_reward_info}</Text>
       </View>
-      <View style={layout.bottomBar}>
+      <View style={[layout.bottomBar, overBottomInset(dimen.dimen_48, insets.bottom)]} testID="reward-bottom-bar">
         <BarButton title={strings.string_login} onPress={_onLogin} />
         <View style={layout.split} />
         <BarButton title={strings.string_exchange} onPress={() => _showRewardExchange(true)} />
@@ -130,7 +133,7 @@ function BarButton({ title, onPress }: { title: string; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [layout.barButton, pressed && layout.pressed]}
     >
-      <Text style={layout.barText} numberOfLines={1}>
+      <Text style={layout.barText} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
         {title}
       </Text>
     </Pressable>
@@ -147,7 +150,6 @@ const layout = StyleSheet.create({
     textAlign: 'center',
   },
   bottomBar: {
-    height: dimen.dimen_48,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.colorQuillmarkPrimary,

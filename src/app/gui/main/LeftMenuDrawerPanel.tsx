@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../res/colors';
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { DrawerMenuTypeConst } from '../../core/DrawerMenuTypeConst';
 import { useAlive, useAuthChanged, useRefreshView } from '../common/useBroadcasts';
 import { useDrawer, useSceneRouter } from '../navigation/SceneRouter';
@@ -29,7 +30,7 @@ const renderRow: SectionListRenderItem<LeftMenuItem, LeftMenuSection> = ({ item 
 const renderSectionHeader = ({ section }: { section: LeftMenuSection }) =>
   section.showHeader ? (
     <View style={layout.header}>
-      <Text style={layout.headerText} accessibilityRole="header">
+      <Text style={layout.headerText} accessibilityRole="header" maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
         {section.title}
       </Text>
     </View>
@@ -46,6 +47,7 @@ export function LeftMenuDrawerPanel({ withRows = true }: { withRows?: boolean })
   const drawer = useDrawer();
   const router = useSceneRouter();
   const alive = useAlive();
+  const insets = useSafeAreaInsets();
   // The drawer handle is null until the root has been shown; rows then get a handler that reaches it.
   const onAction = useCallback((item: LeftMenuItem) => runLeftMenuAction(item, { drawer, router }), [drawer, router]);
   const [menu, setMenu] = useState(() => ({ onAction, sections: buildLeftMenuSections(onAction) ?? [] }));
@@ -65,7 +67,8 @@ export function LeftMenuDrawerPanel({ withRows = true }: { withRows?: boolean })
   useAuthChanged(SCREEN_NAME, rebuild, listenerId);
 
   return (
-    <View style={layout.panel} testID="left-menu-drawer-panel">
+    // Beside a notch in landscape the rows start past it; the last one scrolls up above the home indicator.
+    <View style={[layout.panel, { paddingLeft: insets.left }]} testID="left-menu-drawer-panel">
       {withRows ? (
         <SectionList
           sections={sections}
@@ -76,7 +79,7 @@ export function LeftMenuDrawerPanel({ withRows = true }: { withRows?: boolean })
           // Headers and section ends count as items: the whole short menu is drawn at once.
           initialNumToRender={MENU_ITEMS_AT_ONCE}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={layout.content}
+          contentContainerStyle={{ paddingBottom: dimen.dimen_16 + insets.bottom }}
         />
       ) : null}
     </View>
@@ -89,7 +92,6 @@ const layout = StyleSheet.create({
     backgroundColor: colors.colorSlideDrawerBackground,
     paddingTop: dimen.dimen_margin_left_menu_drawer,
   },
-  content: { paddingBottom: dimen.dimen_16 },
   header: {
     marginTop: dimen.dimen_8,
     // With the text's own 8 around it, the title starts on the rows' 16-unit line.

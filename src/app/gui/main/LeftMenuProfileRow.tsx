@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { Utils } from '../../core/Utils';
 import { HeartPointsLine, ReaderAvatar } from '../common/ReaderBadges';
 import type { LeftMenuItem, LeftMenuProfile } from './leftMenuSections';
@@ -38,10 +38,15 @@ export const LeftMenuProfileRow = memo(function LeftMenuProfileRow({ item }: { i
       // No colour of its own: the row lies on the menu's background like the others.
       style={({ pressed }) => pressed && layout.pressed}
     >
-      <HeartPointsLine balance={profile?.balance ?? null} style={layout.balanceLine} testID="left-menu-balance" />
+      <HeartPointsLine
+        balance={profile?.balance ?? null}
+        style={layout.balanceLine}
+        maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}
+        testID="left-menu-balance"
+      />
       <View style={layout.block}>
         <ReaderAvatar avatar={profile?.avatar} fullName={profile?.fullName} style={layout.avatar} testID="left-menu-avatar" />
-        <Text style={layout.name} numberOfLines={1}>
+        <Text style={layout.name} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
           {profile ? profile.fullName : item.text}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { BAR_MAX_FONT_SIZE_MULTIPLIER } from '../../../res/dimen';
 import { Utils } from '../../core/Utils';
 import { leftMenuLayout } from './leftMenuLayout';
 import type { LeftMenuItem } from './leftMenuSections';
@@ -40,7 +41,7 @@ export function LeftMenuRowLead({ item }: { item: LeftMenuItem }) {
           testID={`left-menu-icon-${item.id}`}
         />
       ) : null}
-      <Text style={leftMenuLayout.label} numberOfLines={1}>
+      <Text style={leftMenuLayout.label} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
         {item.text}
       </Text>
     </>

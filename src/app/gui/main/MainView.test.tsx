@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
+import { Platform } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
@@ -157,6 +158,13 @@ describe('the main view', () => {
     renderScreen(<MainView />);
     await act(() => settle(20));
     expect(screen.UNSAFE_getByType(TabView).props.swipeEnabled).toBe(swipes);
+  });
+
+  it("left to the test device, takes the platform of the run's own preset", async () => {
+    app.http.answer('topics/heading', TOPICS);
+    renderScreen(<MainView />);
+    await act(() => settle(20));
+    expect(screen.UNSAFE_getByType(TabView).props.swipeEnabled).toBe(Platform.OS === 'ios');
   });
 
   it('restores history, bookmarks and settings from the store', async () => {

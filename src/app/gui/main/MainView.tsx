@@ -1,9 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { LoadingView } from '../../../res/LoadingView';
 import { DeviceType } from '../../core/DeviceType';
 import { Theme } from '../../core/Theme';
@@ -43,6 +43,14 @@ const renderPlaceholder = () => (
     <LoadingView />
   </PausedOutOfView>
 );
+
+// The tab bar's own label takes no font cap: the same label, drawn as react-native-tab-view draws it, with one.
+const renderTabLabel = ({ labelText, color, style }: { labelText?: string; color: string; style?: StyleProp<TextStyle> }) =>
+  labelText ? (
+    <Text style={[layout.tabLabel, style, { color }]} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
+      {labelText}
+    </Text>
+  ) : null;
 
 function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
   return renderMainPage(route.kind, route.entry);
@@ -137,7 +145,7 @@ export function MainView() {
   }, [entries, drawnAt]);
 
   const tabOptions = useMemo(
-    () => Object.fromEntries(routes.map((route) => [route.key, { labelText: route.title, labelStyle: layout.label, accessibilityLabel: route.title }])),
+    () => Object.fromEntries(routes.map((route) => [route.key, { labelText: route.title, labelStyle: layout.label, label: renderTabLabel, accessibilityLabel: route.title }])),
     [routes],
   );
 
@@ -178,6 +186,8 @@ const layout = StyleSheet.create({
   belowBar: { flex: 1, marginTop: dimen.dimen_margin_navBar },
   tab: { width: 'auto', minWidth: dimen.dimen_96, paddingHorizontal: dimen.dimen_12 },
   label: { fontSize: dimen.text_size_heading_3, fontWeight: '600', textTransform: 'none' },
+  // What react-native-tab-view's own label adds to ours.
+  tabLabel: { margin: dimen.dimen_4, backgroundColor: 'transparent' },
 });
 
 export default MainView;

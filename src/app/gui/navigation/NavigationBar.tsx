@@ -2,10 +2,11 @@ import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { styles } from '../../../res/styles';
 import { INITIAL_ROUTE } from './routeTable';
@@ -19,12 +20,13 @@ export function BarBackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The bar as drawn: the title centred between a left and a right button. */
+/** The bar as drawn: the title centred between a left and a right button; its colour runs on under the side insets. */
 export function NavigationBarView({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={layout.bar} testID="navigation-bar">
+    <View style={[layout.bar, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="navigation-bar">
       <View style={layout.side}>{left}</View>
-      <Text style={layout.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={layout.title} numberOfLines={1} accessibilityRole="header" maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
         {title}
       </Text>
       <View style={[layout.side, layout.right]}>{right}</View>

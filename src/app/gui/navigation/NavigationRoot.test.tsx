@@ -176,6 +176,15 @@ describe('the navigation root', () => {
     expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
   });
 
+  it('tells the ad network once that a screen of the app is in front, so its consent form has one', async () => {
+    const app = startTestApp();
+    const view = render(<NavigationRoot />);
+    expect(await screen.findByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('open category'));
+    view.rerender(<NavigationRoot />);
+    expect(app.adNetwork.shown).toBe(1);
+  });
+
   it('lets a scene retitle its own bar', async () => {
     render(<NavigationRoot />);
     fireEvent.press(await screen.findByText('open category'));

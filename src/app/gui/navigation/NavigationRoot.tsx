@@ -10,11 +10,13 @@ import { pressWithSpace } from '../../../platform/focusLayers';
 import { useFocusLayer } from '../../../platform/useFocusLayer';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
+import { adapters } from '../../core/Registry';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { ErrorBoundary } from '../common/ErrorBoundary';
+import { rootTopPadding } from '../common/safeAreaInsets';
 import { LeftMenuDrawerPanel } from '../main/LeftMenuDrawerPanel';
-import { makeLinking } from './linking';
+import { appLinkPrefixes, makeLinking } from './linking';
 import { NavigationBar } from './NavigationBar';
 import { INITIAL_ROUTE, type RouteKey, type RouteParams, routeTable } from './routeTable';
 import { type DrawerHandle, DrawerContext, type NavigationBarHandle, NavigationBarContext, SceneRouterContext } from './SceneRouter';
@@ -31,11 +33,12 @@ const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const registeredKeys = (Object.keys(routeTable) as RouteKey[]).filter((key) => sceneScreens[key]);
-const linking = makeLinking(registeredKeys);
+const linking = makeLinking(registeredKeys, appLinkPrefixes());
 const hasScreen = (key: RouteKey) => Boolean(sceneScreens[key]);
 
-/** Lets the scene below set its bar's right button. */
-function SceneBar({ navigation, children }: { navigation: { setOptions(options: object): void }; children: ReactNode }) {
+/** Lets the scene below set its bar's right button, and keeps a scene under the bar clear of the side insets. */
+function SceneBar({ navigation, route, children }: { navigation: { setOptions(options: object): void }; route: { name: string }; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
   const handle = useMemo<NavigationBarHandle>(
     () => ({
       setRightButton: (button) => {
@@ -55,14 +58,24 @@ function SceneBar({ navigation, children }: { navigation: { setOptions(options: 
     }),
     [navigation],
   );
-  return <NavigationBarContext.Provider value={handle}>{children}</NavigationBarContext.Provider>;
+  // Scenes without the bar (the players, the photo viewer) run edge to edge and clear the insets themselves.
+  const sides = routeTable[route.name as RouteKey]?.navigationBar ? { paddingLeft: insets.left, paddingRight: insets.right } : null;
+  return (
+    <NavigationBarContext.Provider value={handle}>
+      <View style={[layout.fill, sides]}>{children}</View>
+    </NavigationBarContext.Provider>
+  );
 }
 
 function SceneStack() {
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
-      screenLayout={({ navigation, children }) => <SceneBar navigation={navigation}>{children}</SceneBar>}
+      screenLayout={({ navigation, route, children }) => (
+        <SceneBar navigation={navigation} route={route}>
+          {children}
+        </SceneBar>
+      )}
       screenOptions={({ route }) => {
         const entry = routeTable[route.name];
         const params = route.params as { title?: unknown } | undefined;
@@ -130,6 +143,15 @@ export function NavigationRoot() {
     return { navigationRef: ref, routing: createSceneRouting(ref, hasScreen) };
   });
   const insets = useSafeAreaInsets();
+  const onReady = () => {
+    setDrawer(routing.drawer);
+    // The ad network's consent form needs a screen of the app in front.
+    try {
+      adapters().adNetwork.firstScreenShown();
+    } catch (error) {
+      Utils.showLog('NavigationRoot_adNetwork ', error);
+    }
+  };
   useEffect(() => routing.listen(), [routing]);
   // On the web Space presses tabs, radios and checkboxes as it does buttons.
   useEffect(() => pressWithSpace(), []);
@@ -143,15 +165,16 @@ export function NavigationRoot() {
       <SceneRouterContext.Provider value={routing.router}>
         <DrawerContext.Provider value={drawer}>
           {/* Phones draw edge to edge: the status bar's colour is the root's own, showing above the inset. */}
-          <View style={[layout.root, { paddingTop: insets.top }]} testID="navigation-root">
-            <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setDrawer(routing.drawer)}>
+          <View style={[layout.root, { paddingTop: rootTopPadding(insets.top) }]} testID="navigation-root">
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
               <Drawer.Navigator
                 drawerContent={renderDrawerContent}
                 screenOptions={{
                   headerShown: false,
                   drawerPosition: 'left',
                   drawerType: 'front',
-                  drawerStyle: layout.drawer,
+                  // The menu keeps its width beside a notch in landscape.
+                  drawerStyle: [layout.drawer, { width: dimen.dimen_280 + insets.left }],
                   overlayColor: 'rgba(0, 0, 0, 0.4)',
                 }}
               >

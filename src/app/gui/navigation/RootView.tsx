@@ -2,6 +2,7 @@ import { Activity, startTransition, useEffect, useLayoutEffect, useState } from 
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardRoot } from '../../../platform/KeyboardAware';
 import { colors } from '../../../res/colors';
 import { LoadingView } from '../../../res/LoadingView';
 import { Const } from '../../core/Const';
@@ -105,17 +106,20 @@ export function RootView() {
   return (
     <ErrorBoundary fallback={null}>
       <SafeAreaProvider>
-        <View style={layout.root}>
-          <OfflinePictures />
-          {isWelcomeScreen ? <FontWarmUp /> : null}
-          {isWelcomeScreen ? <WelcomeScreen /> : null}
-          {codeHere || !isWelcomeScreen ? (
-            <Activity mode={isWelcomeScreen ? 'hidden' : 'visible'}>
-              <AfterWelcome />
-            </Activity>
-          ) : null}
-          <NoticeHost feed={adapters().noticeFeed} />
-        </View>
+        {/* Edge to edge, Android no longer shrinks the window for the keyboard; the views that keep fields above it hear it through this. */}
+        <KeyboardRoot>
+          <View style={layout.root}>
+            <OfflinePictures />
+            {isWelcomeScreen ? <FontWarmUp /> : null}
+            {isWelcomeScreen ? <WelcomeScreen /> : null}
+            {codeHere || !isWelcomeScreen ? (
+              <Activity mode={isWelcomeScreen ? 'hidden' : 'visible'}>
+                <AfterWelcome />
+              </Activity>
+            ) : null}
+            <NoticeHost feed={adapters().noticeFeed} />
+          </View>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </ErrorBoundary>
   );

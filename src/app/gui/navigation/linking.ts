@@ -1,5 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
 
+import { Utils } from '../../core/Utils';
 import { isNewsCode } from '../../network/codeShape';
 import type { RouteKey } from './routeTable';
 
@@ -35,15 +37,36 @@ const parse = {
   offline: (value: string) => value === 'true',
 };
 
+/** The URL scheme the phone builds declare (`scheme` in app.config.ts). */
+export const APP_SCHEME = 'lumora24h';
+
 /**
- * The web's addresses follow the scene stack, so the browser's back button pops a scene. An
+ * What a phone's link must start with to be the app's: the scheme, and the address the running
+ * build answers to (the development build's own scheme form among them). Any other link (another
+ * host, another scheme) is not taken.
+ */
+export function appLinkPrefixes(): string[] {
+  const prefixes = [`${APP_SCHEME}://`];
+  try {
+    const own = Linking.createURL('/');
+    if (own && !prefixes.includes(own)) prefixes.unshift(own);
+  } catch (error) {
+    // Without the build's own form the scheme alone still opens the app's links.
+    Utils.showLog('appLinkPrefixes ', error);
+  }
+  return prefixes;
+}
+
+/**
+ * The web's addresses follow the scene stack, so the browser's back button pops a scene; a
+ * phone's `lumora24h://detail?newsEntry=…` links take the same paths and the same checks. An
  * address opened directly brings only the code and title of what it shows.
  */
-export function makeLinking(keys: readonly RouteKey[]): LinkingOptions<ParamListBase> {
+export function makeLinking(keys: readonly RouteKey[], prefixes: string[] = []): LinkingOptions<ParamListBase> {
   const screens = Object.fromEntries(keys.map((key) => [key, { path: key === 'mainview' ? '' : key, stringify, parse }]));
   // The drawer's one screen holds the stack; its typing knows nothing of the nested screens. An
   // address of an inner scene still opens over the main view, which restores the reader's lists
   // and sign-in and is where its back button leads.
   const config = { screens: { root: { path: '', initialRouteName: 'mainview', screens } } } as unknown as LinkingOptions<ParamListBase>['config'];
-  return { prefixes: [], config };
+  return { prefixes, config };
 }

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ImageSourcePropType, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
-import { dimen } from '../../../res/dimen';
+import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
@@ -12,6 +13,7 @@ import { Const } from '../../core/Const';
 import { toast } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
+import { overBottomInset } from '../common/safeAreaInsets';
 import { useThemeVersion } from '../common/useBroadcasts';
 import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 import { useScreenModel } from '../common/useScreenModel';
@@ -75,6 +77,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
   // Night mode draws the memoized rows again in the new colours.
   const version = useThemeVersion(SCREEN_NAME);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const insets = useSafeAreaInsets();
 
   const save = (groups: readonly OfflineCategoryGroup[]) => {
     const copy = copyOfflineCategories(groups);
@@ -228,7 +231,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
         accessibilityRole="button"
         accessibilityLabel={strings.string_add_offline_catagory}
         onPress={openPicker}
-        style={styles.addTopicOfflineViewerButton}
+        style={[styles.addTopicOfflineViewerButton, overBottomInset(dimen.dimen_48, insets.bottom)]}
         testID="offline-add-bar"
       >
         <Image
@@ -238,7 +241,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
           importantForAccessibility="no"
           accessibilityIgnoresInvertColors
         />
-        <Text style={layout.addText} numberOfLines={1}>
+        <Text style={layout.addText} numberOfLines={1} maxFontSizeMultiplier={BAR_MAX_FONT_SIZE_MULTIPLIER}>
           {strings.string_add_offline_catagory}
         </Text>
       </TouchableOpacity>

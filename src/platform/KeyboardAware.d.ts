@@ -1,0 +1,20 @@
+// Types for the platform twins (KeyboardAware.native.tsx / .web.tsx) that the bundler picks.
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ScrollViewProps, ViewProps } from 'react-native';
+
+/** Goes once around the app: on phones it hears the keyboard's moves for the views below. */
+export declare function KeyboardRoot(props: { children: ReactNode }): ReactElement;
+
+export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
+  /** Room kept visible between the focused field's bottom and the keyboard's top. */
+  bottomOffset?: number;
+}
+
+/**
+ * A form's scroll view. Edge to edge, Android no longer shrinks the window for the keyboard: on
+ * phones this one scrolls the focused field, and `bottomOffset` below it, above the keyboard.
+ */
+export declare const KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
+
+/** A screen's box whose bottom gives way to the keyboard: on phones it is padded by what the keyboard covers of it. */
+export declare const KeyboardPaddedView: ComponentType<ViewProps>;

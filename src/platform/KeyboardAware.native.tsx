@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
+import { KeyboardAvoidingView, KeyboardAwareScrollView as LibraryScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+
+export function KeyboardRoot({ children }: { children: ReactNode }) {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
+}
+
+export const KeyboardAwareScrollView = LibraryScrollView;
+
+export function KeyboardPaddedView(props: ViewProps) {
+  // A screen's own layout is relative to its scene, below the status bar's inset and the bar; the
+  // keyboard's top is in window terms, so the view asks where it lies in the window.
+  return <KeyboardAvoidingView behavior="padding" automaticOffset {...props} />;
+}

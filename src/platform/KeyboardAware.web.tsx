@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { ScrollView, type ScrollViewProps, View } from 'react-native';
+
+// A browser shrinks its visual viewport over an on-screen keyboard and scrolls the focused field
+// into it by itself; the library's web build would only add its provider's boxes and Reanimated.
+
+export function KeyboardRoot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, ...props }: ScrollViewProps & { bottomOffset?: number }) {
+  return <ScrollView {...props} />;
+}
+
+export const KeyboardPaddedView = View;

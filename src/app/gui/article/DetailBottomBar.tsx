@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { Theme } from '../../core/Theme';
-import { overBottomInset } from '../common/safeAreaInsets';
+import { useOverBottomInset } from '../common/safeAreaInsets';
 
 import { BottomBarButton } from './BottomBarButton';
 
@@ -28,13 +27,13 @@ export interface DetailBottomBarProps {
  * home indicator's inset lies below its buttons, in its colour. The scene keeps it clear of the side insets.
  */
 export function DetailBottomBar({ marked, night, onToggleBookmark, onOpenComments }: DetailBottomBarProps) {
-  const insets = useSafeAreaInsets();
+  const frame = useOverBottomInset(dimen.dimen_48);
   const labelStyle = [layout.label, { color: Theme.contentColor }];
   return (
     <View
       style={[
         layout.bar,
-        overBottomInset(dimen.dimen_48, insets.bottom),
+        frame,
         { backgroundColor: Theme.backgroundItemColor, borderTopColor: Theme.dividerColor },
       ]}
       testID="detail-bottom-bar"

@@ -19,6 +19,7 @@ export function useSceneInsets(): EdgeInsets {
 }
 
 /** A bar fixed at the bottom: its stated height for its content, and the inset below it in its own background. */
-export function overBottomInset(height: number, bottom: number): ViewStyle {
+export function useOverBottomInset(height: number): ViewStyle {
+  const { bottom } = useSafeAreaInsets();
   return { height: height + bottom, paddingBottom: bottom };
 }

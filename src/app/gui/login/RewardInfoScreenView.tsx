@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../res/colors';
 import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
@@ -11,7 +10,7 @@ import { NewsLoginSession } from '../../account/NewsLoginSession';
 import { Const } from '../../core/Const';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
-import { overBottomInset } from '../common/safeAreaInsets';
+import { useOverBottomInset } from '../common/safeAreaInsets';
 import { useAlive, useAuthChanged } from '../common/useBroadcasts';
 import type { LoginReply } from '../navigation/routeTable';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
@@ -28,7 +27,7 @@ export function RewardInfoScreenView({ marginTop }: RewardInfoScreenViewProps) {
   const router = useSceneRouter();
   const bar = useNavigationBar();
   const alive = useAlive();
-  const insets = useSafeAreaInsets();
+  const bottomBarFrame = useOverBottomInset(dimen.dimen_48);
   // Signed in at the first showing: the grid at once.
   const [isShowExchange, setShowExchange] = useState(() => NewsLoginSession.personalInfo !== null);
   const [exchangeEntries] = useState(REWARD_EXCHANGE_ENTRIES);
@@ -116,7 +115,7 @@ export function RewardInfoScreenView({ marginTop }: RewardInfoScreenViewProps) {
         />
         <Text style={layout.infoText}>{strings.string_reward_info}</Text>
       </View>
-      <View style={[layout.bottomBar, overBottomInset(dimen.dimen_48, insets.bottom)]} testID="reward-bottom-bar">
+      <View style={[layout.bottomBar, bottomBarFrame]} testID="reward-bottom-bar">
         <BarButton title={strings.string_login} onPress={_onLogin} />
         <View style={layout.split} />
         <BarButton title={strings.string_exchange} onPress={() => _showRewardExchange(true)} />

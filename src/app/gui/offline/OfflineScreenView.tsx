@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ImageSourcePropType, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
@@ -13,7 +12,7 @@ import { Const } from '../../core/Const';
 import { toast } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
-import { overBottomInset } from '../common/safeAreaInsets';
+import { useOverBottomInset } from '../common/safeAreaInsets';
 import { useThemeVersion } from '../common/useBroadcasts';
 import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 import { useScreenModel } from '../common/useScreenModel';
@@ -77,7 +76,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
   // Night mode draws the memoized rows again in the new colours.
   const version = useThemeVersion(SCREEN_NAME);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const insets = useSafeAreaInsets();
+  const addBarFrame = useOverBottomInset(dimen.dimen_48);
 
   const save = (groups: readonly OfflineCategoryGroup[]) => {
     const copy = copyOfflineCategories(groups);
@@ -231,7 +230,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
         accessibilityRole="button"
         accessibilityLabel={strings.string_add_offline_catagory}
         onPress={openPicker}
-        style={[styles.addTopicOfflineViewerButton, overBottomInset(dimen.dimen_48, insets.bottom)]}
+        style={[styles.addTopicOfflineViewerButton, addBarFrame]}
         testID="offline-add-bar"
       >
         <Image

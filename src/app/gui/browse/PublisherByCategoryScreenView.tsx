@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
 import { LoadingView } from '../../../res/LoadingView';
@@ -22,6 +15,8 @@ import { OfflineCopies } from '../../storage/OfflineCopies';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
 import { NewsRowRedrawContext } from '../common/NewsRowParts';
+import { NewsList } from '../common/newsList/NewsList';
+import type { NewsListHandle, ReaderMove } from '../common/newsList/NewsListProps';
 import { ScrollTopButton } from '../common/ScrollTopButton';
 import { useThemeVersion } from '../common/useBroadcasts';
 import { useConnectivity } from '../common/useConnectivity';
@@ -29,7 +24,6 @@ import { useScreenModel } from '../common/useScreenModel';
 import type { NewsEntryRecord } from '../navigation/routeTable';
 import { type CategorySectionEntry, PublisherCategorySectionView } from './PublisherCategorySectionView';
 import { initialPublisherState, menuShown, reducePublisher, reloadsOnReconnect, type PublisherEvent } from './publisherScreenModel';
-import { unanchoredScroll } from '../../../platform/listFlow';
 
 export interface PublisherByCategoryScreenViewProps {
   /** The publisher: its `code` names the menu, its `title` heads the blocks' lists. */
@@ -50,9 +44,8 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
   const { state: menu, dispatch, current, latestOnly } = useScreenModel(reducePublisher, () =>
     initialPublisherState(publisherCode, parentTitle),
   );
-  const lastOffset = useRef(0);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const list = useRef<FlatList<CategorySectionEntry>>(null);
+  const list = useRef<NewsListHandle>(null);
 
   const onMenu = (...result: Parameters<ResultCallback>) => {
     try {
@@ -118,11 +111,8 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
   });
   const redraw = useThemeVersion(LISTENER);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScrollDirection = ({ y, lastY }: ReaderMove) => {
     try {
-      const y = event.nativeEvent.contentOffset.y;
-      const lastY = lastOffset.current;
-      lastOffset.current = y;
       dispatch({ type: 'scrolled', y, lastY });
     } catch (error) {
       Utils.showLog('PublisherByCategoryScreenView_onScroll ', error);
@@ -131,7 +121,7 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
 
   const scrollToTop = () => {
     try {
-      list.current?.scrollToOffset({ offset: 0, animated: true });
+      list.current?.scrollToTop();
     } catch (error) {
       Utils.showLog('PublisherByCategoryScreenView_scrollToTop ', error);
     }
@@ -162,17 +152,16 @@ export function PublisherByCategoryScreenView({ newsEntry, marginTop = 0, title 
     content = (
       <View style={layout.fill}>
         <NewsRowRedrawContext.Provider value={redraw}>
-          <FlatList
+          <NewsList
             ref={list}
-            data={menu.sections}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            extraData={redraw}
-            ListHeaderComponent={connected ? undefined : <NoticeBanner text={strings.string_internet_no_available} />}
+            rows={menu.sections}
+            keyOfRow={keyExtractor}
+            renderRow={renderItem}
+            redrawKey={redraw}
+            header={connected ? undefined : <NoticeBanner text={strings.string_internet_no_available} />}
             refreshControl={<PullToRefreshControl refreshing={menu.refreshing} onRefresh={refresh} />}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={[layout.fill, unanchoredScroll]}
+            onScrollDirection={onScrollDirection}
+            style={layout.fill}
             testID="publisher-menu"
           />
         </NewsRowRedrawContext.Provider>

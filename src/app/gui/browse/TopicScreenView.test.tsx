@@ -16,9 +16,6 @@ import { TopicScreenView } from './TopicScreenView';
 
 // As on the web, where pictures are read ahead; none ever finishes decoding here, so rows behave as without it.
 jest.mock('../../../platform/decodeAhead', () => ({ decodesAhead: true, decodeAhead: () => new Promise(() => undefined) }));
-// What the web's cells report having lost to their drawn heights; phones' cells lose nothing.
-const mockShrinkage = jest.fn(() => 0);
-jest.mock('../../../platform/listFlow', () => ({ ...jest.requireActual('../../../platform/listFlow'), cellsShrinkage: () => mockShrinkage() }));
 
 const BASE = 'http://news.test/';
 const TOPIC: NewsEntryRecord = { code: 'topic/7', title: 'Thể thao' };
@@ -467,24 +464,6 @@ describe('scrolling', () => {
     adapters.http.answer('load/topic/7', page(0, 5));
     await open();
     reports.forEach(([y, height]) => fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y as number, height)));
-    if (shown) expect(screen.getByRole('button', { name: 'Lên đầu trang' })).toBeOnTheScreen();
-    else expect(screen.queryByRole('button', { name: 'Lên đầu trang' })).toBeNull();
-  });
-
-  // [offset, content height, pixels the cells lost since the report before]; the view is 800 high.
-  it.each([
-    ['cells drawn shorter pulled a reader at the end back, while rows came below', false, [[3200, 4000, 0], [3093, 4225, 150]]],
-    ['a reader near the end moves up further than the cells lost', true, [[3100, 4000, 0], [2900, 4225, 150]]],
-    ['a reader far from the end moves up as cells come out shorter', true, [[1000, 4000, 0], [900, 4000, 150]]],
-    ['pulled back by the cells, then the reader moving up', true, [[3200, 4000, 0], [3093, 4225, 150], [3000, 4225, 0]]],
-  ])('%s: the scroll-to-top button shown is %p', async (_case, shown, reports) => {
-    adapters.http.answer('load/topic/7', page(0, 5));
-    await open();
-    reports.forEach(([y, height, lost]) => {
-      mockShrinkage.mockReturnValue(lost);
-      fireEvent.scroll(screen.getByTestId('topic-list'), scrollTo(y, height));
-    });
-    mockShrinkage.mockReturnValue(0);
     if (shown) expect(screen.getByRole('button', { name: 'Lên đầu trang' })).toBeOnTheScreen();
     else expect(screen.queryByRole('button', { name: 'Lên đầu trang' })).toBeNull();
   });

@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
-import { blockFlow, cellsShrinkage, SkippingCell, SkippingCells, unanchoredScroll } from '../../../platform/listFlow';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';
@@ -31,6 +22,8 @@ import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
 import { PausedOutOfView } from '../common/PausedOutOfView';
 import { NewsRowRedrawContext, readThumbnailsAhead } from '../common/NewsRowParts';
+import { NewsList } from '../common/newsList/NewsList';
+import type { NewsListHandle, ReaderMove } from '../common/newsList/NewsListProps';
 import { ScrollTopButton } from '../common/ScrollTopButton';
 import { useRefreshView, useThemeVersion } from '../common/useBroadcasts';
 import { useConnectivity } from '../common/useConnectivity';
@@ -52,11 +45,8 @@ export interface TopicScreenViewProps {
 /** Rows drawn per batch. */
 const BATCH = 21;
 
-/** The most rows a screen can show, each counted at the least a row with a picture takes, and one for the banner above. */
-function screenfulOfRows(large: boolean): number {
-  const { width, height } = Dimensions.get('window');
-  return Math.ceil(height / (large ? largeRowLeastHeight(width) : SMALL_ROW_LEAST_HEIGHT)) + 1;
-}
+/** The least a small row takes, whatever the screen's width. */
+const smallRowLeastHeight = () => SMALL_ROW_LEAST_HEIGHT;
 
 const SCREEN = 'TopicScreenView';
 
@@ -68,10 +58,8 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const { state: view, dispatch, current, latestOnly } = useScreenModel(reduceTopic, () =>
     initialTopicState(topicCode, offline, AppSettings.layoutMode),
   );
-  const list = useRef<FlatList<TopicRow>>(null);
+  const list = useRef<NewsListHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const lastScrollOffset = useRef(0);
-  const lastContentHeight = useRef(0);
 
   /** The offline copy of the first page, where the topic keeps one; later pages are not copied. */
   const keepIfFirst = (answer: ResultEnvelope) => {
@@ -191,26 +179,9 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     }
   };
 
-  const pulledByCells = (moved: number, fromEnd: number) => {
-    const shrinkage = cellsShrinkage(list.current?.getScrollableNode());
-    return shrinkage > 0 && moved <= shrinkage - fromEnd + 1;
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScrollDirection = ({ y, lastY }: ReaderMove) => {
     try {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = contentOffset.y;
-      const lastY = lastScrollOffset.current;
-      lastScrollOffset.current = y;
-      const shortened = contentSize.height < lastContentHeight.current;
-      const fromEnd = lastContentHeight.current - lastY - layoutMeasurement.height;
-      lastContentHeight.current = contentSize.height;
-      // A list that grows shorter under a reader at its very end pulls the offset back with it;
-      // the reader has not moved up. Rows made below in the same turn may have lengthened it
-      // again: on the web, cells that came out shorter than they counted pull a reader back by
-      // at most what they lost beyond the distance the reader had to the end.
-      const pulledBack = y < lastY && ((shortened && y + layoutMeasurement.height >= contentSize.height - 1) || pulledByCells(lastY - y, fromEnd));
-      dispatch({ type: 'scrolled', y, lastY: pulledBack ? y : lastY });
+      dispatch({ type: 'scrolled', y, lastY });
     } catch (error) {
       Utils.showLog('TopicScreenView_onScroll ', error);
     }
@@ -218,7 +189,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
 
   const onScrollTop = () => {
     try {
-      list.current?.scrollToOffset({ offset: 0, animated: true });
+      list.current?.scrollToTop();
     } catch (error) {
       Utils.showLog('TopicScreenView_scrollTop ', error);
     }
@@ -228,8 +199,6 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const onShowAdChange = useNonReactiveCallback((show: boolean) => dispatch({ type: 'adShown', show }));
 
   const large = view.layoutMode === LayoutConst.LAYOUT_LARGE_ITEM;
-  // Read by the list's first commit only; not worked out again on every scroll report.
-  const firstScreenful = useMemo(() => screenfulOfRows(large), [large]);
 
   // Kept while the layout and the ad rows stay the same: a new renderer redraws every cell, and a
   // new separator component remounts every divider.
@@ -250,7 +219,7 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     [showAd, dividerColor],
   );
   const listColor = Theme.backgroundItemColor;
-  const listStyle = useMemo(() => [unanchoredScroll, { backgroundColor: listColor }], [listColor]);
+  const listStyle = useMemo(() => ({ backgroundColor: listColor }), [listColor]);
 
   const header = !connected ? (
     <NoticeBanner text={strings.string_internet_no_available} />
@@ -270,32 +239,27 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
     body = <FailureView onRetry={onRetry} />;
   } else if (view.rows.length > 0) {
     body = (
-      <SkippingCells layoutKey={String(view.layoutMode)} drawnFirst={firstScreenful}>
-        <NewsRowRedrawContext.Provider value={rowRedraw}>
-          <FlatList
-            ref={list}
-            data={view.rows}
-            extraData={`${rowRedraw}:${view.layoutMode}:${view.showAd}`}
-            keyExtractor={keyOfRow}
-            renderItem={renderRow}
-            ItemSeparatorComponent={renderDivider}
-            CellRendererComponent={SkippingCell}
-            contentContainerStyle={blockFlow}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            initialNumToRender={BATCH}
-            maxToRenderPerBatch={BATCH}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={0.5}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={<PullToRefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
-            style={listStyle}
-            testID="topic-list"
-          />
-          {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
-        </NewsRowRedrawContext.Provider>
-      </SkippingCells>
+      <NewsRowRedrawContext.Provider value={rowRedraw}>
+        <NewsList
+          ref={list}
+          rows={view.rows}
+          redrawKey={`${rowRedraw}:${view.layoutMode}:${view.showAd}`}
+          keyOfRow={keyOfRow}
+          renderRow={renderRow}
+          Divider={renderDivider}
+          header={header}
+          footer={footer}
+          batch={BATCH}
+          layoutKey={String(view.layoutMode)}
+          leastRowHeight={large ? largeRowLeastHeight : smallRowLeastHeight}
+          onEndReached={onEndReached}
+          onScrollDirection={onScrollDirection}
+          refreshControl={<PullToRefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />}
+          style={listStyle}
+          testID="topic-list"
+        />
+        {view.scrollTop && <ScrollTopButton onPress={onScrollTop} />}
+      </NewsRowRedrawContext.Provider>
     );
   } else {
     body = <LoadingView />;

@@ -1,14 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Dialog, type DialogHandle } from '../../../res/Dialog';
 import { dimen } from '../../../res/dimen';
@@ -23,7 +14,8 @@ import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import { BookmarkItemView, HistoryItemView, type LibraryItemViewProps } from './LibraryItemView';
 import { bookmarkKind, historyKind, type LibraryKind, listOf } from './libraryKinds';
 import { BarTextButton } from '../common/BarTextButton';
-import { unanchoredScroll } from '../../../platform/listFlow';
+import { NewsList } from '../common/newsList/NewsList';
+import type { NewsListHandle, ReaderMove } from '../common/newsList/NewsListProps';
 
 export interface LibraryScreenViewProps {
   /** The scene's title, drawn by the navigation bar. */
@@ -68,8 +60,7 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
   const [list, setList] = useState(() => listOf(kind));
   const [scrollTop, setScrollTop] = useState(false);
   const redraw = useThemeVersion(kind.screenName);
-  const lastOffset = useRef(0);
-  const listView = useRef<FlatList<NewsItemRecord>>(null);
+  const listView = useRef<NewsListHandle>(null);
   const dialog = useRef<DialogHandle>(null);
   const cleared = useRef(false);
   const name = kind.screenName;
@@ -150,13 +141,10 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScrollDirection = useCallback(
+    ({ y, lastY }: ReaderMove) => {
       try {
-        const y = event.nativeEvent.contentOffset.y;
-        const last = lastOffset.current;
-        lastOffset.current = y;
-        setScrollTop((shown) => scrollTopShownAfter(y, last, shown));
+        setScrollTop((shown) => scrollTopShownAfter(y, lastY, shown));
       } catch (error) {
         Utils.showLog(`${name}_onScroll `, error);
       }
@@ -166,7 +154,7 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
 
   const scrollToTop = useCallback(() => {
     try {
-      listView.current?.scrollToOffset({ offset: 0, animated: true });
+      listView.current?.scrollToTop();
     } catch (error) {
       Utils.showLog(`${name}_scrollToTop `, error);
     }
@@ -185,16 +173,15 @@ function LibraryScreen({ kind, ItemView }: { kind: LibraryKind; ItemView: Compon
       <Dialog ref={dialog} />
       {list.length > 0 ? (
         <View style={layout.fill}>
-          <FlatList
+          <NewsList
             ref={listView}
-            data={list}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            extraData={redraw}
-            ItemSeparatorComponent={Divider}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={[layout.fill, unanchoredScroll]}
+            rows={list}
+            keyOfRow={keyOf}
+            renderRow={renderItem}
+            redrawKey={redraw}
+            Divider={Divider}
+            onScrollDirection={onScrollDirection}
+            style={layout.fill}
             testID="library-list"
           />
           {scrollTop && <ScrollTopButton onPress={scrollToTop} />}

@@ -1,14 +1,11 @@
 // Types for the platform twins (KeyboardAware.native.tsx / .web.tsx) that the bundler picks.
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import type { ScrollViewProps, ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
+
+import type { KeyboardAwareScrollViewProps } from './KeyboardAwareProps';
 
 /** Goes once around the app: on phones it hears the keyboard's moves for the views below. */
 export declare function KeyboardRoot(props: { children: ReactNode }): ReactElement;
-
-export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
-  /** Room kept visible between the focused field's bottom and the keyboard's top. */
-  bottomOffset?: number;
-}
 
 /**
  * A form's scroll view. Edge to edge, Android no longer shrinks the window for the keyboard: on

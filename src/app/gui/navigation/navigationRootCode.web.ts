@@ -1,7 +1,7 @@
 import type { NavigationRoot } from './NavigationRoot';
 import { lateLoader } from '../../../platform/lateLoader';
 
-type NavigationRootView = typeof NavigationRoot;
+export type NavigationRootView = typeof NavigationRoot;
 
 // On the web the first download holds only what the welcome needs; everything after it (the
 // navigation root, the main view and the screens a reader needs offline) is one chunk, fetched

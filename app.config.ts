@@ -139,6 +139,9 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+    // The crash reporter's native SDKs. No source maps or debug symbols are uploaded, so a build needs
+    // no Sentry account, token or network.
+    ['@sentry/react-native/expo', { disableAutoUpload: true }],
     // Android 7 and 8 allow plain HTTP unless the manifest says otherwise.
     ...(development ? [] : [['expo-build-properties', { android: { usesCleartextTraffic: false } }] as [string, unknown]]),
   ],

@@ -1,4 +1,7 @@
 /* global jest */
+// Tests run as development builds (__DEV__), where the app logs every caught failure; the output
+// stays to what the tests print unless LUMORA_LOG=1 asks for the app's log too (src/app/core/Utils.ts).
+globalThis.lumoraQuietLog = process.env.LUMORA_LOG !== '1';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -107,6 +107,39 @@ describe.each(['preview', 'production'] as const)('a %s build', (variant) => {
   });
 });
 
+describe("the crash reporter's DSN", () => {
+  const DSN = 'https://publickey@o1.ingest.sentry.io/42';
+
+  it.each([
+    ['a development build', 'development', {}],
+    ['a production build', 'production', RELEASE],
+  ] as const)('may be left out by %s, which then reports nothing', (_case, variant, env) => {
+    expect(readDeploySettings({ ...env, APP_VARIANT: variant }).sentryDsn).toBeUndefined();
+  });
+
+  it.each([
+    ['development', 'http://key@127.0.0.1:9000/1'],
+    ['development', DSN],
+    ['preview', ` ${DSN} `],
+    ['production', 'https://key@sentry.lumora.test/relay/7'],
+  ] as const)('is taken by a %s build: %s', (variant, dsn) => {
+    expect(readDeploySettings({ ...(variant === 'development' ? {} : RELEASE), APP_VARIANT: variant, EXPO_PUBLIC_SENTRY_DSN: dsn }).sentryDsn).toBe(dsn.trim());
+  });
+
+  it.each([
+    ['development', 'not a dsn', /must be a Sentry DSN/],
+    ['development', 'https://o1.ingest.sentry.io/42', /must be a Sentry DSN/],
+    ['development', 'https://key@o1.ingest.sentry.io/', /must be a Sentry DSN/],
+    ['production', 'http://key@sentry.lumora.test/7', /https:\/\//],
+    ['production', 'https://key@localhost:9000/7', /cannot reach/],
+  ] as const)('is refused by a %s build as %s, naming the setting and not its key', (variant, dsn, why) => {
+    const problems = problemsOf({ ...(variant === 'development' ? {} : RELEASE), APP_VARIANT: variant, EXPO_PUBLIC_SENTRY_DSN: dsn });
+    expect(problems).toEqual([expect.stringMatching(/^EXPO_PUBLIC_SENTRY_DSN /)]);
+    expect(problems[0]).toMatch(why);
+    expect(problems[0]).not.toContain('key@');
+  });
+});
+
 describe('the refusal', () => {
   it('lists every broken setting at once, in a message that names the profile', () => {
     let error: unknown;

@@ -21,6 +21,8 @@ export interface DeploySettings {
   facebookClientToken: string;
   /** Hosts the build may reach over plain HTTP: the development hosts, only in development. */
   cleartextHosts: string[];
+  /** The crash reporter's project; unset, the build reports nothing. */
+  sentryDsn?: string;
 }
 
 export type DeployEnv = Readonly<Record<string, string | undefined>>;
@@ -133,6 +135,18 @@ function problemOf(name: DeploySettingName, value: string, release: boolean): st
   }
 }
 
+// https://<public key>@<host>/<project id>, the key never quoted back.
+const SENTRY_DSN = /^(https?):\/\/[^\s/@]+@([^\s/?#@]+)\/(?:[^\s?#]*\/)?\d+\/?$/i;
+
+function dsnProblem(name: string, value: string, release: boolean): string | undefined {
+  const match = SENTRY_DSN.exec(value);
+  const host = match ? hostOf(`${match[1]}://${match[2]}/`) : undefined;
+  if (!match || host === undefined) return `${name} must be a Sentry DSN (https://<key>@<host>/<project id>)`;
+  if (release && match[1].toLowerCase() !== 'https') return `${name} must be an https:// DSN (phones refuse plain HTTP outside development)`;
+  if (release && UNREACHABLE_HOSTS.has(host)) return `${name} points at ${host}, which a phone cannot reach`;
+  return undefined;
+}
+
 /**
  * The settings of a build from its environment. Development fills every gap with the development
  * values; preview and production take nothing by default and refuse samples, placeholders and
@@ -153,6 +167,10 @@ export function readDeploySettings(env: DeployEnv): DeploySettings {
         : problemOf(name, values[name], release);
     if (problem) problems.push(problem);
   }
+  // The crash reporter's DSN may be left out by any build (nothing is then reported): no default, checked only when set.
+  const sentryDsn = filled(env.EXPO_PUBLIC_SENTRY_DSN);
+  const dsnRefused = sentryDsn === undefined ? undefined : dsnProblem('EXPO_PUBLIC_SENTRY_DSN', sentryDsn, release);
+  if (dsnRefused) problems.push(dsnRefused);
   if (problems.length > 0) throw new DeployConfigError(variant, problems);
 
   const serviceHosts = [values.EXPO_PUBLIC_NEWS_BASE_URL, values.EXPO_PUBLIC_ACCOUNT_BASE_URL]
@@ -169,5 +187,6 @@ export function readDeploySettings(env: DeployEnv): DeploySettings {
     facebookAppId: values.EXPO_PUBLIC_FACEBOOK_APP_ID,
     facebookClientToken: values.FACEBOOK_CLIENT_TOKEN,
     cleartextHosts: release ? [] : [...new Set([...DEVELOPMENT_HOSTS, ...serviceHosts])],
+    sentryDsn,
   };
 }

@@ -1,5 +1,6 @@
 import type { AdBannerView, AdNetworkStart } from './AdBanner';
 import type { Device } from './Device';
+import type { ErrorReporter } from './errorReporter/ErrorReporter';
 import type { FacebookLogin } from './FacebookLogin';
 import type { FileStore } from './FileStore';
 import type { HttpClient } from './HttpClient';
@@ -32,6 +33,8 @@ export interface PlatformAdapters {
   VideoSurface: VideoSurfaceView;
   /** The web view of a media page (an iframe on the web). */
   WebMediaView: WebMediaViewComponent;
+  /** The crash reporter of a release (Sentry, with a DSN); silent elsewhere. */
+  errorReporter: ErrorReporter;
 }
 
 /** Deployment settings that an adapter needs (the web's development Facebook login and house banner). */
@@ -44,6 +47,10 @@ export interface PlatformSettings {
   houseAdLink?: string;
   /** The word that marks the house banner as an ad. */
   houseAdMarker?: string;
+  /** The crash reporter's project; unset, nothing is reported. */
+  sentryDsn?: string;
+  /** Hides secrets in a text; the crash reporter masks everything it sends with it, and sends nothing without it. */
+  maskSecrets?: (text: string) => string;
 }
 
 /** Builds the adapters of the running platform; `okLabel` is the text of the alerts' button. */

@@ -1,6 +1,7 @@
 import { createKeyValueStore } from './createKeyValueStore';
 import { createExpoFileStore } from './ExpoFileStore';
 import { createExpoSecureStore } from './ExpoSecureStore';
+import { createSentryErrorReporter } from './errorReporter/SentryErrorReporter';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
 import { createFbsdkFacebookLogin } from './FbsdkFacebookLogin';
 import { createNativeNotices } from './NativeNotices';
@@ -13,7 +14,10 @@ import { GoogleMobileAdsBanner } from './GoogleMobileAdsBanner';
 import { googleMobileAdsStart } from './GoogleMobileAdsStart';
 import { createReactNativeDevice } from './ReactNativeDevice';
 
-export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
+// In the one bundle on phones; run only by a release with a DSN.
+const loadSentry = () => import('@sentry/react-native');
+
+export const createPlatformAdapters: CreatePlatformAdapters = (okLabel, settings = {}) => {
   const noticeFeed = new NoticeFeed();
   return {
     keyValueStore: createKeyValueStore(),
@@ -30,5 +34,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel) => {
     adNetwork: googleMobileAdsStart,
     VideoSurface: ExpoVideoSurface,
     WebMediaView: NativeWebMediaView,
+    errorReporter: createSentryErrorReporter({ dsn: settings.sentryDsn, mask: settings.maskSecrets, load: loadSentry }),
   };
 };

@@ -1,5 +1,6 @@
 import { createKeyValueStore } from './createKeyValueStore';
 import { createDevFacebookLogin } from './DevFacebookLogin';
+import { createSentryErrorReporter } from './errorReporter/SentryErrorReporter';
 import { createFetchHttpClient } from './FetchHttpClient';
 import { IframeWebMediaView } from './IframeWebMediaView';
 import { createNetInfoReachability } from './NetInfoReachability';
@@ -13,6 +14,12 @@ import { createWebFileStore } from './WebFileStore';
 
 // The player (expo-video) is fetched when a first one is drawn: no first page needs it.
 const VideoSurface = lazyVideoSurface(() => import('./ExpoVideoSurface').then((code) => code.ExpoVideoSurface));
+
+// Sentry's web code (about 240 KB gzip) is a chunk of its own, fetched by a release with a DSN. A build
+// made without a DSN holds none of it: Metro folds the condition and never sees the import. (With one,
+// the SDK's reference to React Navigation makes Metro move that out of the navigation root's chunk
+// into __common, which the first download takes: about 37 KB gzip more.)
+const loadSentry = process.env.EXPO_PUBLIC_SENTRY_DSN ? () => import('@sentry/react-native') : undefined;
 
 export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, settings = {}) => {
   const keyValueStore = createKeyValueStore();
@@ -32,5 +39,6 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     adNetwork: { firstScreenShown: () => undefined },
     VideoSurface,
     WebMediaView: IframeWebMediaView,
+    errorReporter: createSentryErrorReporter({ dsn: settings.sentryDsn, mask: settings.maskSecrets, load: loadSentry }),
   };
 };

@@ -1,4 +1,4 @@
-import { makeAppConfig } from './AppConfig';
+import { DEPLOYMENT_GLOBAL, deployedAddresses, makeAppConfig, readAppConfig } from './AppConfig';
 
 describe('deployment settings', () => {
   it('default to the reference services on this machine and the test ad units', () => {
@@ -41,5 +41,34 @@ describe('deployment settings', () => {
 
   it('treat an empty variable as not set', () => {
     expect(makeAppConfig({ newsBaseUrl: '  ', adUnitIdIos: '' }).newsBaseUrl).toBe('http://127.0.0.1:8080/news/');
+    expect(makeAppConfig({ sentryDsn: ' ' }).sentryDsn).toBeUndefined();
+  });
+
+  it('take the crash reporter\'s DSN only when it is set, trimmed', () => {
+    expect(makeAppConfig({ sentryDsn: ' https://k3y@o1.ingest.sentry.io/42 ' }).sentryDsn).toBe('https://k3y@o1.ingest.sentry.io/42');
+  });
+});
+
+describe('service addresses a web deployment sets at run time', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[DEPLOYMENT_GLOBAL];
+  });
+
+  it.each([
+    ['nothing set', undefined, {}],
+    ['not an object', 'http://news.example/', {}],
+    ['both addresses', { newsBaseUrl: 'https://news.example/news/', accountBaseUrl: ' https://id.example:9393/ ' }, { newsBaseUrl: 'https://news.example/news/', accountBaseUrl: 'https://id.example:9393/' }],
+    ['a script address', { newsBaseUrl: 'javascript:alert(1)//', accountBaseUrl: 42 }, { newsBaseUrl: undefined, accountBaseUrl: undefined }],
+    ['a relative path', { newsBaseUrl: '/news/' }, { newsBaseUrl: undefined, accountBaseUrl: undefined }],
+  ])('%s', (_case, settings, expected) => {
+    expect(deployedAddresses({ [DEPLOYMENT_GLOBAL]: settings })).toEqual(expected);
+  });
+
+  it('win over the addresses built in, and leave the rest as built', () => {
+    (globalThis as Record<string, unknown>)[DEPLOYMENT_GLOBAL] = { newsBaseUrl: 'http://127.0.0.1:18090/news/' };
+    const config = readAppConfig();
+    expect(config.newsBaseUrl).toBe('http://127.0.0.1:18090/news/');
+    expect(config.mediaScaleUrl).toBe('http://127.0.0.1:18090/media/scale');
+    expect(config.accountBaseUrl).toBe(makeAppConfig({ accountBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_BASE_URL }).accountBaseUrl);
   });
 });

@@ -18,6 +18,8 @@ export interface AppConfig {
   houseAdImageBase: string;
   /** The house advertiser's page that a click on the web's banner opens. */
   houseAdLink: string;
+  /** The crash reporter's project (Sentry DSN); unset, release builds report nothing. */
+  sentryDsn?: string;
 }
 
 export interface AppConfigInput {
@@ -29,6 +31,7 @@ export interface AppConfigInput {
   facebookDevOutcome?: string;
   houseAdImageBase?: string;
   houseAdLink?: string;
+  sentryDsn?: string;
 }
 
 export const DEFAULT_NEWS_BASE_URL = 'http://127.0.0.1:8080/news/';
@@ -58,19 +61,39 @@ export function makeAppConfig(input: AppConfigInput = {}): AppConfig {
     facebookDevOutcome: devFacebookOutcome(input.facebookDevOutcome),
     houseAdImageBase: withSlash(filled(input.houseAdImageBase) ?? `${originOf(newsBaseUrl)}/media/ads/`),
     houseAdLink: filled(input.houseAdLink) ?? `${originOf(newsBaseUrl)}/ads/house`,
+    // No default: without a project of its own the app reports to no one.
+    sentryDsn: filled(input.sentryDsn),
   };
 }
 
+/** The global that a web deployment's `app-config.js` (next to index.html) sets before the bundle runs. */
+export const DEPLOYMENT_GLOBAL = 'LUMORA_DEPLOYMENT';
+
+const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^/?#\s]+/i.test(value.trim()) ? value.trim() : undefined);
+
+/**
+ * Service addresses a deployment sets at run time, so that one web build serves every deployment.
+ * Only http(s) addresses count; anything else leaves the built-in address in place.
+ */
+export function deployedAddresses(scope: object = globalThis): Pick<AppConfigInput, 'newsBaseUrl' | 'accountBaseUrl'> {
+  const settings: unknown = (scope as Record<string, unknown>)[DEPLOYMENT_GLOBAL];
+  if (!settings || typeof settings !== 'object') return {};
+  const { newsBaseUrl, accountBaseUrl } = settings as Record<string, unknown>;
+  return { newsBaseUrl: webAddress(newsBaseUrl), accountBaseUrl: webAddress(accountBaseUrl) };
+}
+
 export function readAppConfig(): AppConfig {
+  const deployed = deployedAddresses();
   // Each variable is named in full: Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.
   return makeAppConfig({
-    newsBaseUrl: process.env.EXPO_PUBLIC_NEWS_BASE_URL,
-    accountBaseUrl: process.env.EXPO_PUBLIC_ACCOUNT_BASE_URL,
+    newsBaseUrl: deployed.newsBaseUrl ?? process.env.EXPO_PUBLIC_NEWS_BASE_URL,
+    accountBaseUrl: deployed.accountBaseUrl ?? process.env.EXPO_PUBLIC_ACCOUNT_BASE_URL,
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     facebookDevToken: process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN,
     facebookDevOutcome: process.env.EXPO_PUBLIC_FACEBOOK_DEV_OUTCOME,
     houseAdImageBase: process.env.EXPO_PUBLIC_HOUSE_AD_IMAGE_BASE,
     houseAdLink: process.env.EXPO_PUBLIC_HOUSE_AD_LINK,
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   });
 }

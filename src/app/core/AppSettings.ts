@@ -32,8 +32,9 @@ export class AppSettingsState {
       Theme.setNightMode(on);
       LocalFileDB.saveSettingsToLocalDB();
       RefreshViewListener.broadCast({ nightMode: on });
-    } catch {
-      // Swallowed: the choice holds for the run.
+    } catch (error) {
+      // The choice holds for the run.
+      Utils.showLog('setNightMode ', error);
     }
   }
 
@@ -56,24 +57,25 @@ export class AppSettingsState {
       Theme.setFontSize(code);
       LocalFileDB.saveSettingsToLocalDB();
       RefreshViewListener.broadCast({ fontSize: code });
-    } catch {
-      // Swallowed: the choice holds for the run.
+    } catch (error) {
+      // The choice holds for the run.
+      Utils.showLog('changeFontSize ', error);
     }
   }
 
   appReconectionOk(): void {
     try {
       RefreshViewListener.broadCast({ reconnection: true });
-    } catch {
-      // Swallowed.
+    } catch (error) {
+      Utils.showLog('appReconectionOk ', error);
     }
   }
 
   appDisconnected(): void {
     try {
       RefreshViewListener.broadCast({ disconnected: true });
-    } catch {
-      // Swallowed.
+    } catch (error) {
+      Utils.showLog('appDisconnected ', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import { isPresent } from './isPresent';
+import { Utils } from './Utils';
 
 /**
  * Listeners by id, in the order each id was first added. Delivery is synchronous; a listener that
@@ -29,8 +30,9 @@ export class BroadcastHub<Args extends unknown[]> {
   protected deliver(...args: Args): void {
     try {
       this.listeners.forEach((listener) => listener(...args));
-    } catch {
-      // Ends this delivery, unlogged.
+    } catch (error) {
+      // Ends this delivery; the listener that threw is a fault of ours, for the developer to see.
+      Utils.showLog('BroadcastHub_deliver ', error);
     }
   }
 }

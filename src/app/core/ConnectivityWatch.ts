@@ -54,14 +54,15 @@ export function startConnectivityWatch(): () => void {
     const { reachability } = adapters();
     reachability.fetchConnected().then(onFirstAnswer, (error: unknown) => Utils.showLog('fetchConnected ', error));
     release = reachability.subscribe(onReachabilityChanged);
-  } catch {
+  } catch (error) {
     // A watch that cannot start leaves the flags as they are.
+    Utils.showLog('startConnectivityWatch ', error);
   }
   return () => {
     try {
       release();
-    } catch {
-      // Ignored, like a failed subscription.
+    } catch (error) {
+      Utils.showLog('startConnectivityWatch release ', error);
     }
   };
 }

@@ -15,7 +15,8 @@ export const GUIUtils = {
     try {
       const width = adapters().device.windowWidth();
       return Number.isFinite(width) ? width : 0;
-    } catch {
+    } catch (error) {
+      Utils.showLog('getScreenWidth ', error);
       return 0;
     }
   },
@@ -25,7 +26,8 @@ export const GUIUtils = {
     try {
       const scale = adapters().device.pixelRatio();
       return Number.isFinite(scale) && scale > 0 ? scale : 1;
-    } catch {
+    } catch (error) {
+      Utils.showLog('getScale ', error);
       return 1;
     }
   },

@@ -1,4 +1,5 @@
 import { strings } from '../../res/strings';
+import { Utils } from './Utils';
 
 const MINUTE = 60000;
 // Largest first: the first unit that fits at least once names the text.
@@ -40,7 +41,8 @@ export const TimeUtils = {
         if (count >= 1) return `${count} ${unit.word}`;
       }
       return JUST_NOW;
-    } catch {
+    } catch (error) {
+      Utils.showLog('getTimeAgo ', error);
       return '';
     }
   },

@@ -1,3 +1,4 @@
+import { maskEvent } from '../../platform/errorReporter/SentryErrorReporter';
 import { startTestApp } from '../../testing/startTestApp';
 import { Const } from './Const';
 import { DeviceType } from './DeviceType';
@@ -55,18 +56,64 @@ describe('small utilities', () => {
     expect(maskSecrets(text)).toBe(masked);
   });
 
-  it('writes to the log only when logging is on, and never a token', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Jest runs as a development build; a release build is one whose __DEV__ is false.
+  const build = globalThis as unknown as { __DEV__: boolean };
+
+  it.each([
+    ['a development build writes the line, its secrets masked', true, true, ['session  {"token":"***","user":"an"} http://h/b?auth=***']],
+    ['a release build stays silent', false, true, []],
+    ['a development build whose log is turned off stays silent', true, false, []],
+  ])('the debug log: %s', (_case, development, switchedOn, lines) => {
+    const written: unknown[][] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void written.push(values));
+    const wasDevelopment = build.__DEV__;
+    const wasOn = Utils.isShowLog;
     try {
-      Utils.showLog('quiet');
-      expect(log).not.toHaveBeenCalled();
+      build.__DEV__ = development;
+      Utils.isShowLog = switchedOn;
+      Utils.showLog('session ', { token: 'tk-1', user: 'an' }, 'http://h/b?auth=s3cr3t');
+    } finally {
+      build.__DEV__ = wasDevelopment;
+      Utils.isShowLog = wasOn;
+      log.mockRestore();
+    }
+    expect(written).toEqual(lines.map((line) => [line]));
+  });
+
+  it('the debug log names what failed, with its stack, and never throws for a value it cannot write', () => {
+    const written: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void written.push(line));
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    try {
       Utils.isShowLog = true;
-      Utils.showLog('session ', { token: 'tk-1', user: 'an' });
-      expect(log).toHaveBeenCalledWith('session  {"token":"***","user":"an"}');
+      Utils.showLog('TopicScreenView_onRefresh ', new TypeError('list is undefined'), cyclic);
     } finally {
       Utils.isShowLog = false;
       log.mockRestore();
     }
+    expect(written).toHaveLength(1);
+    const [line] = written;
+    expect(line).toMatch(/^TopicScreenView_onRefresh  TypeError: list is undefined\n\s+at /);
+    expect(line.endsWith(' [object Object]')).toBe(true);
+  });
+});
+
+describe('what the crash reporter sends', () => {
+  it("goes through the debug log's masking: texts, addresses and fields named like secrets", () => {
+    const sent = maskEvent(
+      {
+        type: undefined,
+        message: 'session {"token":"tk-1","loginByFaceBook":false}',
+        exception: { values: [{ type: 'Error', value: 'GET http://h/news/bank/balance?auth=tk-2 failed' }] },
+        breadcrumbs: [{ category: 'xhr', data: { url: 'http://h/account/login', body: 'username=an&password=p@ss-3' } }],
+        request: { url: 'http://h/a?auth=tk-4', data: { password: 'p@ss-5', privateKey: 'k3y-6', topic: 'topic/1' } },
+      },
+      maskSecrets,
+    );
+    expect(JSON.stringify(sent)).not.toMatch(/tk-\d|p@ss|k3y/);
+    expect(sent.request?.data).toEqual({ password: '***', privateKey: '***', topic: 'topic/1' });
+    expect(sent.breadcrumbs?.[0].data?.body).toBe('username=an&password=***');
   });
 });
 

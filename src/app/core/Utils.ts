@@ -25,12 +25,16 @@ function describe(value: unknown): string {
   }
 }
 
-export const Utils = {
-  /** Whether `showLog` writes to the debug log. */
-  isShowLog: false,
+// Test runs set this before any module loads (jest.setup.js), so that their output stays readable.
+const quietedByTests = (globalThis as { lumoraQuietLog?: boolean }).lumoraQuietLog === true;
 
+export const Utils = {
+  /** Whether a development build's `showLog` writes to the console; release builds never do. */
+  isShowLog: !quietedByTests,
+
+  /** A failure or a step for the developer, secrets masked; nothing at all outside development. */
   showLog(...values: unknown[]): void {
-    if (!Utils.isShowLog) return;
+    if (!__DEV__ || !Utils.isShowLog) return;
     try {
       console.log(maskSecrets(values.map(describe).join(' ')));
     } catch {

@@ -1,5 +1,6 @@
 import { strings } from '../../res/strings';
 import { isPresent } from '../core/isPresent';
+import { Utils } from '../core/Utils';
 import { type AnswerShape, hasShape } from './AnswerShape';
 
 /** The news service's answer; records from the offline store take the same road. */
@@ -93,7 +94,7 @@ export abstract class ApiRequest {
   abstract fail(message: string | undefined): void;
 }
 
-/** Shared by both variants: keep only present data, and report through the callback, which may throw unheard. */
+/** Shared by both variants: keep only present data, and report through the callback, whose throw is only logged. */
 export abstract class CallbackRequest extends ApiRequest {
   override processDataFromServer(data: unknown): void {
     if (isPresent(data)) this.result = data;
@@ -102,16 +103,17 @@ export abstract class CallbackRequest extends ApiRequest {
   override getResult(payload: ResultEnvelope): void {
     try {
       this.callbackFunction?.(RESULT_SUCCESS, payload);
-    } catch {
+    } catch (error) {
       // A failing caller must not reach the dispatcher or the next caller.
+      Utils.showLog('ApiRequest_answer ', this.url, ' ', error);
     }
   }
 
   override fail(message: string | undefined): void {
     try {
       this.callbackFunction?.(RESULT_FAIL, message);
-    } catch {
-      // As above.
+    } catch (error) {
+      Utils.showLog('ApiRequest_failure ', this.url, ' ', error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { MemoryErrorReporter } from '../errorReporter/MemoryErrorReporter';
 import type { PlatformAdapters } from '../PlatformAdapters';
 import { secureStoreOnKeyValueStore } from '../SecureStore';
 import { FixedDevice } from './FixedDevice';
@@ -25,6 +26,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   videos: ScriptedVideoSurfaces;
   webViews: RecordingWebMediaViews;
   adNetwork: { shown: number; firstScreenShown(): void };
+  errorReporter: MemoryErrorReporter;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
@@ -56,5 +58,6 @@ export function createMemoryAdapters(): MemoryAdapters {
         this.shown += 1;
       },
     },
+    errorReporter: new MemoryErrorReporter(),
   };
 }

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyl
 
 import { dimen } from '../../../res/dimen';
 import { Theme } from '../../core/Theme';
+import { Utils } from '../../core/Utils';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { NewsDivider, NewsFooter, NewsThumbnail, newsThumbKind, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
 import { drawnSafely, ErrorBoundary } from '../common/ErrorBoundary';
@@ -23,7 +24,8 @@ export const SMALL_ROW_LEAST_HEIGHT = DEFAULT_THUMB_SIZE + 2 * dimen.dimen_16;
 function thumbDrawn(newsEntry: NewsItemRecord): boolean {
   try {
     return newsThumbKind(newsEntry) !== 'none';
-  } catch {
+  } catch (error) {
+    Utils.showLog('NewsSmallItemView_thumbDrawn ', error);
     return false;
   }
 }

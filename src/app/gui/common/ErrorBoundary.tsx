@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import { alert } from '../../core/notices';
+import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 
 interface Props {
@@ -13,7 +14,16 @@ interface Props {
   children: ReactNode;
 }
 
-/** Shows the fallback instead of a subtree that failed to draw; the failure is logged. */
+/** Hands a drawing failure to the crash reporter; a reporter that cannot be reached is only logged. */
+function report(name: string, error: unknown, componentStack: string | null | undefined): void {
+  try {
+    adapters().errorReporter.captureError(error, { source: 'boundary', where: name, ...(componentStack ? { componentStack } : {}) });
+  } catch (failure) {
+    Utils.showLog(`${name} report failed `, failure);
+  }
+}
+
+/** Shows the fallback instead of a subtree that failed to draw; the failure is logged and reported. */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -24,6 +34,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     const name = this.props.name ?? 'render';
     Utils.showLog(`${name} draw failed `, error, info.componentStack);
+    report(name, error, info.componentStack);
     if (this.props.alert) alert(error instanceof Error ? error.message : String(error));
   }
 

@@ -6,6 +6,8 @@ import type { HttpRequest } from '../../../platform/HttpClient';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
+import { AccountClient } from '../../account/AccountClient';
+import { Utils } from '../../core/Utils';
 import type { RegisterCallback } from '../navigation/routeTable';
 import { RegisterScreenView } from './RegisterScreenView';
 
@@ -174,5 +176,41 @@ describe('the answer', () => {
     expect([value('Tài khoản'), value('Mật khẩu'), value('Xác nhận mật khẩu'), value('Email')]).toEqual(['reader', 'secret', 'secret', 'an@example.vn']);
     await advanceScreen(1000);
     expect(router.pops).toBe(0);
+  });
+});
+
+describe('a fault of ours behind the button', () => {
+  it("shows in a development build's console with the screen and step, while the reader keeps the form as it was", async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'getSignUpREST')");
+    const register = jest.spyOn(AccountClient, 'registerAccount').mockImplementation(() => {
+      throw fault;
+    });
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    // The test set-up keeps the app's log quiet; a developer's own run has it on.
+    Utils.isShowLog = true;
+    try {
+      const registerCallback = jest.fn();
+      const { router } = await open(registerCallback);
+      await fill('reader', 'secret', 'secret', 'an@example.vn');
+      await pressRegister();
+      expect(overlayShown()).toBe(false);
+      expect(toasts()).toEqual([]);
+      expect([value('Tài khoản'), value('Mật khẩu'), value('Xác nhận mật khẩu'), value('Email')]).toEqual(['reader', 'secret', 'secret', 'an@example.vn']);
+      await advanceScreen(1000);
+      expect(router.pops).toBe(0);
+      expect(registerCallback).not.toHaveBeenCalled();
+      // The button is free again: a second press asks again.
+      await pressRegister();
+      expect(register).toHaveBeenCalledTimes(2);
+    } finally {
+      Utils.isShowLog = false;
+      log.mockRestore();
+      register.mockRestore();
+    }
+    const faults = lines.filter((line) => line.startsWith('RegisterScreenView_registerNewsServer '));
+    expect(faults).toHaveLength(2);
+    expect(faults[0]).toMatch(/^RegisterScreenView_registerNewsServer {2}TypeError: Cannot read properties of undefined \(reading 'getSignUpREST'\)\n\s+at /);
+    expect(lines.join('\n')).not.toContain('secret');
   });
 });

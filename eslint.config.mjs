@@ -15,7 +15,6 @@ export default tseslint.config(
       'services/**',
       '*.config.js',
       'jest.setup.js',
-      'jest.domEnvironment.js',
       'expo-env.d.ts',
     ],
   },
@@ -49,5 +48,11 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly' } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Read by jest.config.js, which Jest loads as CommonJS.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

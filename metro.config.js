@@ -4,10 +4,23 @@
 // first download, for the slider alone). And react-native-web's views take their `onLayout` from
 // our module (src/platform/elementLayout.web.ts), which measures a view in its parent without
 // walking every ancestor.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache lives in the project (ignored by git), so a second build on the same clone
+// is warm. Builds inline their EXPO_PUBLIC_* values, so each set of values has a cache of its own:
+// a build never picks up the addresses an earlier one inlined.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = createHash('sha256').update(buildSettings).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro', settingsKey) })];
 
 /** Folders of CommonJS packages, and the module that stands for react-native in their code. */
 const NARROWED_REACT_NATIVE = [
@@ -24,7 +37,14 @@ const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-n
 const REACT_NATIVE_WEB = path.join('node_modules', 'react-native-web', 'dist') + path.sep;
 const ELEMENT_LAYOUT = path.join(__dirname, 'src', 'platform', 'elementLayout.web.ts');
 
+// The crash reporter's SDK names React Navigation for an integration we do not use; on the web that
+// one require would pull the navigation modules into the first download.
+const SENTRY = path.join('node_modules', '@sentry') + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@react-navigation/native' && context.originModulePath.includes(SENTRY)) {
+    return { type: 'empty' };
+  }
   if (platform === 'web' && moduleName.endsWith('/modules/useElementLayout') && context.originModulePath.includes(REACT_NATIVE_WEB)) {
     return { type: 'sourceFile', filePath: ELEMENT_LAYOUT };
   }

@@ -5,7 +5,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_WEB_PORT ?? 19007);
-// The reference services the exported app talks to (scripts/e2e.mjs bakes these ports into it).
+// The reference services the exported app talks to (each slot's static server hands the app these
+// ports in /app-config.js, see scripts/e2e.mjs).
 const newsPort = Number(process.env.E2E_NEWS_PORT ?? 18080);
 const accountPort = Number(process.env.E2E_ACCOUNT_PORT ?? 19393);
 const servicesDb = process.env.E2E_SERVICES_DB ?? join(tmpdir(), `lumora-e2e-${process.pid}`, 'services.sqlite');

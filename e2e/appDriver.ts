@@ -83,7 +83,19 @@ export async function listOf(page: Page, tail: string): Promise<{ data: Titled[]
 }
 
 /** Opens the app and waits past the welcome picture for the tabs. */
+/**
+ * With E2E_CPU_SLOWDOWN=n the page runs n times slower (Chromium's CPU throttling), as on a cheap
+ * phone: a test that only passes on a fast machine shows itself.
+ */
+export async function slowDownWhenAsked(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN);
+  if (!(rate > 1)) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export async function openApp(page: Page): Promise<void> {
+  await slowDownWhenAsked(page);
   await page.goto('/');
   await expect(page.getByTestId('welcome-logo')).toBeVisible();
   await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,8 @@
 // Serves an exported web build, falling back to index.html for app routes.
 // Usage: node scripts/serve-static.mjs <folder> [port]
+// With LUMORA_DEPLOYMENT set (JSON, e.g. {"newsBaseUrl":"http://127.0.0.1:18090/news/"}), the
+// build's /app-config.js is answered with those settings instead, as a deployment would write it:
+// one build serves side-by-side test runs on services of their own.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -34,10 +37,19 @@ function fileFor(urlPath) {
   return join(root, 'index.html');
 }
 
+const DEPLOYMENT_FILE = '/app-config.js';
+const deployment = process.env.LUMORA_DEPLOYMENT ? JSON.parse(process.env.LUMORA_DEPLOYMENT) : null;
+const deploymentScript = deployment && `self.LUMORA_DEPLOYMENT = ${JSON.stringify(deployment)};\n`;
+
 createServer((request, response) => {
   let file;
   try {
-    file = fileFor(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    if (deploymentScript && pathname === DEPLOYMENT_FILE) {
+      response.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-cache' }).end(deploymentScript);
+      return;
+    }
+    file = fileFor(pathname);
   } catch {
     file = null;
   }

@@ -1,26 +1,11 @@
-/**
- * @jest-environment ./jest.domEnvironment.js
- */
-import type * as Testing from '@testing-library/react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
+import { act, render, screen, within } from '@testing-library/react';
 import { type ComponentProps, useLayoutEffect } from 'react';
-import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { SkippingCell, SkippingCells } from './listFlow.web';
 
-// react-native-web's View hands its element to a ref; the test renderer's View would hand a
-// component instead, so here it is a host element that `createNodeMock` can stand for.
-jest.mock('react-native', () => {
-  const native = jest.requireActual<typeof ReactNative>('react-native');
-  const { createElement, forwardRef } = jest.requireActual<typeof ReactModule>('react');
-  Object.defineProperty(native, 'View', { value: forwardRef((props: object, ref) => createElement('View', { ...props, ref })) });
-  return native;
-});
-// What react-dom's flushSync does for its own roots, done for the test renderer's: the update is
-// committed before it returns (an outermost act flushes).
-jest.mock('react-dom', () => ({ flushSync: (update: () => void) => jest.requireActual<typeof Testing>('@testing-library/react-native').act(update) }));
+// react-native-web draws the cells into the page: each is a <div>, its element the cell's ref, and
+// the fills are committed by react-dom's own flushSync.
 
 type CellProps = ComponentProps<typeof SkippingCell>;
 
@@ -51,17 +36,37 @@ function list(rows: number, drawnFirst?: number) {
   );
 }
 
-const shown = () => screen.queryAllByText(/^row \d+$/).map((row) => row.props.children as string);
+const ROW = /^row \d+$/;
+const textsOf = (rows: HTMLElement[]) => rows.map((row) => row.textContent);
+const shown = () => textsOf(screen.queryAllByText(ROW));
+
+type Place = { top: number; left: number };
+/**
+ * Each element as the browser would place it in a 390 × 844 window: a list's cells (the children
+ * of the container it is rendered into, with no box of the list's own between) at
+ * `placeOf(index)`, 300 high; everything else at the origin with no size, as jsdom has it.
+ */
+function placeCells(placeOf: (index: number) => Place) {
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const list = this.parentElement;
+    if (!list || list.parentElement !== document.body) return { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => null };
+    const { top, left } = placeOf(Array.prototype.indexOf.call(list.children, this));
+    return { top, bottom: top + 300, left, right: left + 390, width: 390, height: 300, x: left, y: top, toJSON: () => null };
+  });
+}
 
 beforeEach(() => {
   clock = 0;
   rowCost = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the first commit of a list on the web', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('draws the first screenful at once and fills the cells past it once that has been painted', () => {
     render(list(5, 2));
     expect(shown()).toEqual(['row 0', 'row 1']);
@@ -79,44 +84,35 @@ describe('the first commit of a list on the web', () => {
   it('holds nothing back when it is not told how many fill a screen, or when none is past them', () => {
     render(list(4));
     expect(shown()).toHaveLength(4);
+    // The first list stays in the page: the second is read within its own container.
     const fewer = render(list(2, 3));
-    expect(fewer.queryAllByText(/^row \d+$/)).toHaveLength(2);
+    expect(within(fewer.container).queryAllByText(ROW)).toHaveLength(2);
     act(() => jest.runAllTimers());
     fewer.rerender(list(5, 3));
-    expect(fewer.queryAllByText(/^row \d+$/)).toHaveLength(5);
+    expect(within(fewer.container).queryAllByText(ROW)).toHaveLength(5);
   });
 
   it('stops waiting when the list goes before it was painted', () => {
     const { unmount } = render(list(4, 1));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
+    // Nothing is left to fire for a list that is gone: the wait for its paint was cancelled.
+    expect(jest.getTimerCount()).toBe(0);
     expect(() => act(() => jest.runAllTimers())).not.toThrow();
   });
 });
 
 describe('cells a list on the web makes after its first commit', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  // Each element as the browser would place it: at `place`, in a 390 × 844 window.
-  let place = { top: 0, left: 0 };
-  const placed = () => {
-    const element = document.createElement('div');
-    const { top, left } = place;
-    element.getBoundingClientRect = () => ({ top, bottom: top + 300, left, right: left + 390, width: 390, height: 300, x: left, y: top, toJSON: () => null });
-    return element;
-  };
-
   it.each([
     ['below the window (a batch ahead of the reader)', { top: 5000, left: 0 }, ['row 0', 'row 1']],
     ['beside it (the next tab)', { top: 0, left: 390 }, ['row 0', 'row 1']],
     ['in it (a jump past what the list had made)', { top: 600, left: 0 }, ['row 0', 'row 1', 'row 2', 'row 3']],
     ['within a screen below it, where the browser draws it', { top: 1500, left: 0 }, ['row 0', 'row 1', 'row 2', 'row 3']],
   ])('made %s: drawn before the next paint only where the reader looks', (_case, at, before) => {
-    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
-    place = { top: 0, left: 0 };
-    const { rerender } = render(list(2, 2), { createNodeMock: placed });
+    // The first two cells at the top of the window; the two made later at `at`.
+    placeCells((index) => (index < 2 ? { top: 0, left: 0 } : at));
+    const { rerender } = render(list(2, 2));
     act(() => jest.runAllTimers());
-    place = at;
     rerender(list(4, 2));
     expect(shown()).toEqual(before);
     act(() => jest.runAllTimers());
@@ -125,32 +121,22 @@ describe('cells a list on the web makes after its first commit', () => {
 });
 
 describe('held cells of a list on the web', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('are filled a few after each paint, the nearest to the window first', () => {
-    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
     // The cells made after the first two lie below the window, at these tops.
     const tops = [0, 300, 4000, 2000, 6000, 3000];
-    let made = 0;
-    const placedInOrder = (element: { type: unknown }) => {
-      if (element.type !== 'View') return null;
-      const box = document.createElement('div');
-      const top = tops[made++] ?? 9000;
-      box.getBoundingClientRect = () => ({ top, bottom: top + 300, left: 0, right: 390, width: 390, height: 300, x: 0, y: top, toJSON: () => null });
-      return box;
-    };
     jest.spyOn(performance, 'now').mockImplementation(() => clock);
-    const { rerender } = render(list(2, 2), { createNodeMock: placedInOrder });
+    placeCells((index) => ({ top: tops[index] ?? 9000, left: 0 }));
+    const { rerender } = render(list(2, 2));
     act(() => jest.runAllTimers());
     // Two rows fill the time given after a paint.
     rowCost = 2;
     rerender(list(6, 2));
     expect(shown()).toEqual(['row 0', 'row 1']);
-    // Outside act, so that each fill is committed as it is made, as on the web.
-    jest.advanceTimersByTime(17);
+    // Within act react-dom's flushSync still commits each fill before it returns, so the rows'
+    // time is counted between fills, as on the web.
+    act(() => jest.advanceTimersByTime(17));
     expect(shown()).toEqual(['row 0', 'row 1', 'row 3', 'row 5']);
-    jest.advanceTimersByTime(17);
+    act(() => jest.advanceTimersByTime(17));
     expect(shown()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
   });
 });

@@ -1,9 +1,17 @@
 import 'fake-indexeddb/auto';
 import type * as IdbKeyval from 'idb-keyval';
 import { createStore, set as idbSet } from 'idb-keyval';
+import { deserialize, serialize } from 'node:v8';
 
 import { type ChangeChannel, createKeyValueStore } from './createKeyValueStore.web';
 import { isStorageFull } from './KeyValueStore';
+
+// The store runs in a page, so the test does too (jsdom's window, as the store's globalThis). jsdom
+// lacks the one global that fake-indexeddb copies each value with; V8's own serializer stands in,
+// the algorithm behind the browser's structuredClone.
+if (typeof globalThis.structuredClone !== 'function') {
+  Object.assign(globalThis, { structuredClone: <T>(value: T): T => deserialize(serialize(value)) as T });
+}
 
 let mockQuotaFull = false;
 jest.mock('idb-keyval', () => {

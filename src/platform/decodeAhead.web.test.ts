@@ -1,6 +1,8 @@
 import { decodeAhead } from './decodeAhead.web';
 
 const page = globalThis as { Image?: unknown };
+// jsdom's own Image, put back after each case: it decodes nothing.
+const pagePictures = Object.getOwnPropertyDescriptor(globalThis, 'Image');
 const made: { src: string; decoding: string }[] = [];
 
 function withPictures(decode: () => Promise<void>) {
@@ -16,6 +18,7 @@ function withPictures(decode: () => Promise<void>) {
 
 afterEach(() => {
   delete page.Image;
+  if (pagePictures) Object.defineProperty(globalThis, 'Image', pagePictures);
   made.length = 0;
 });
 
@@ -31,7 +34,7 @@ describe('decoding a picture ahead of its view on the web', () => {
 
   it.each([
     ['without an address', () => withPictures(() => Promise.resolve()), ''],
-    ['where the page has no pictures', () => undefined, 'blob:app/1'],
+    ['where the page has no pictures', () => delete page.Image, 'blob:app/1'],
   ])('gives false %s', async (_case, prepare, url) => {
     prepare();
     await expect(decodeAhead(url)).resolves.toBe(false);

@@ -1,10 +1,7 @@
-/**
- * @jest-environment ./jest.domEnvironment.js
- */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRef } from 'react';
-import { renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react';
 
 import useElementLayout, { type ElementLayout, type ElementLayoutEvent, measureInParent } from './elementLayout.web';
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest.domEnvironment.js
- */
 import type { FocusHold } from './FocusHold';
 import { holdFocus, keepFromKeyboard, pressWithSpace, tabStopsIn } from './focusLayers.web';
 

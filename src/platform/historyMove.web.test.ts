@@ -1,27 +1,25 @@
 import { nextHistoryMove } from './historyMove.web';
 
+// The page's own window (jsdom's), whose history the browser moves through.
 describe('waiting for the browser to move through its history', () => {
-  const global = globalThis as { window?: EventTarget };
   let resolved: boolean;
   const watch = (promise: Promise<void>) => void promise.then(() => (resolved = true));
 
   beforeEach(() => {
     jest.useFakeTimers();
-    global.window = new EventTarget();
     resolved = false;
   });
   afterEach(() => {
-    delete global.window;
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
   it('ends with the next popstate, and hears no later one', async () => {
-    const target = global.window as EventTarget;
-    const removed = jest.spyOn(target, 'removeEventListener');
+    const removed = jest.spyOn(window, 'removeEventListener');
     watch(nextHistoryMove(1000));
     await jest.advanceTimersByTimeAsync(10);
     expect(resolved).toBe(false);
-    target.dispatchEvent(new Event('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
     await jest.advanceTimersByTimeAsync(0);
     expect(resolved).toBe(true);
     expect(removed).toHaveBeenCalledWith('popstate', expect.any(Function));

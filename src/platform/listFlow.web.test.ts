@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest.domEnvironment.js
- */
 import { cellsShrinkage, standsFor } from './listFlow.web';
 
 /** A list's scroll box whose content holds cells of the given heights; jsdom lays nothing out. */

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest.domEnvironment.js
- */
 import { pauseOutOfView } from './pauseOutOfView.web';
 
 /** The browser's observer, driven by the test: `see` reports what is in view. */

@@ -61,19 +61,24 @@ describe('registering the web app shell', () => {
     ['production', 1],
   ] as const)('a %s build makes %i registration(s), even where the browser could', (mode, times) => {
     const register = registered();
-    const stand = { navigator: { value: { serviceWorker: { register } } }, document: { value: { readyState: 'complete' } } };
-    const saved = Object.keys(stand).map((key) => [key, Object.getOwnPropertyDescriptor(globalThis, key)] as const);
+    // The page's own navigator and document (a window's document cannot be replaced), given what
+    // jsdom lacks: service workers, and a page that has surely loaded.
+    const stand: [object, string, unknown][] = [
+      [navigator, 'serviceWorker', { register }],
+      [document, 'readyState', 'complete'],
+    ];
+    const saved = stand.map(([owner, key]) => [owner, key, Object.getOwnPropertyDescriptor(owner, key)] as const);
     const env = process.env.NODE_ENV;
-    Object.entries(stand).forEach(([key, descriptor]) => Object.defineProperty(globalThis, key, { ...descriptor, configurable: true }));
+    stand.forEach(([owner, key, value]) => Object.defineProperty(owner, key, { value, configurable: true }));
     process.env.NODE_ENV = mode;
     try {
       registerWebAppShell(jest.fn());
       expect(register).toHaveBeenCalledTimes(times);
     } finally {
       process.env.NODE_ENV = env;
-      for (const [key, descriptor] of saved) {
-        if (descriptor) Object.defineProperty(globalThis, key, descriptor);
-        else delete (globalThis as Record<string, unknown>)[key];
+      for (const [owner, key, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(owner, key, descriptor);
+        else Reflect.deleteProperty(owner, key);
       }
     }
   });

@@ -4,7 +4,7 @@ import { maskSecrets, Utils } from './src/app/core/Utils';
 import { registerRootView } from './src/app/gui/navigation/registerRootView';
 import { createPlatformAdapters } from './src/platform/createPlatformAdapters';
 import { watchUncaughtErrors } from './src/platform/errorReporter/watchUncaughtErrors';
-import { registerWebAppShell } from './src/platform/registerWebAppShell';
+import { registerWebAppShell } from './src/platform/registerWebAppShell/registerWebAppShell';
 import { a11yLabels } from './src/res/a11yLabels';
 import { presentationKit } from './src/res/presentationKit';
 import { strings } from './src/res/strings';

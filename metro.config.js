@@ -2,8 +2,8 @@
 // react-native with one `require` gets a module naming only what it uses: CommonJS reads members at
 // run time, so tree shaking keeps all of react-native-web for it otherwise (about 10 KB gzip of the
 // first download, for the slider alone). And react-native-web's views take their `onLayout` from
-// our module (src/platform/elementLayout.web.ts), which measures a view in its parent without
-// walking every ancestor.
+// our module (src/platform/elementLayout/elementLayout.web.ts), which measures a view in its
+// parent without walking every ancestor.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,7 +26,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 const NARROWED_REACT_NATIVE = [
   {
     folder: path.join('node_modules', '@react-native-community', 'slider', 'dist') + path.sep,
-    module: path.join(__dirname, 'src', 'platform', 'sliderReactNative.web.ts'),
+    module: path.join(__dirname, 'src', 'platform', 'playbackSlider', 'sliderReactNative.web.ts'),
   },
 ];
 
@@ -35,7 +35,7 @@ const NARROWED_REACT_NATIVE = [
 const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
 const REACT_NATIVE_WEB = path.join('node_modules', 'react-native-web', 'dist') + path.sep;
-const ELEMENT_LAYOUT = path.join(__dirname, 'src', 'platform', 'elementLayout.web.ts');
+const ELEMENT_LAYOUT = path.join(__dirname, 'src', 'platform', 'elementLayout', 'elementLayout.web.ts');
 
 // The crash reporter's SDK names React Navigation for an integration we do not use; on the web that
 // one require would pull the navigation modules into the first download.

@@ -17,10 +17,10 @@ const WEB_ONLY_PACKAGES = [
   [/\/node_modules\/react-native-web\//, 'react-native-web'],
 ];
 const WEB_ONLY_OURS = [
-  [/(^|\/)src\/platform\/WebFileStore\.ts$/, 'the IndexedDB file store'],
-  [/(^|\/)src\/platform\/HouseAdBanner\.tsx$/, 'the house banner'],
-  [/(^|\/)src\/platform\/IframeWebMediaView\.tsx$/, 'the iframe view of media'],
-  [/(^|\/)src\/platform\/DevFacebookLogin\.ts$/, 'the development Facebook login'],
+  [/(^|\/)src\/platform\/fileStore\/WebFileStore\.ts$/, 'the IndexedDB file store'],
+  [/(^|\/)src\/platform\/adBanner\/HouseAdBanner\.tsx$/, 'the house banner'],
+  [/(^|\/)src\/platform\/webMediaView\/IframeWebMediaView\.tsx$/, 'the iframe view of media'],
+  [/(^|\/)src\/platform\/facebookLogin\/DevFacebookLogin\.ts$/, 'the development Facebook login'],
   // Any web twin: the phone build must have picked the .native one.
   [/\.web\.tsx?$/, 'a web twin'],
 ];
@@ -38,7 +38,7 @@ function webOnly(source) {
  */
 const EXPECTED = [
   (source) => ours(source) && /(^|\/)src\/platform\/createPlatformAdapters\.native\.ts$/.test(source),
-  (source) => ours(source) && /(^|\/)src\/platform\/NativeNotices\.ts$/.test(source),
+  (source) => ours(source) && /(^|\/)src\/platform\/notices\/NativeNotices\.ts$/.test(source),
   (source) => /\/node_modules\/react-native\/Libraries\//.test(source),
 ];
 

@@ -5,7 +5,7 @@ import type { NewsItemRecord } from '../../src/app/core/NewsItemRecord';
 import { LocalFileDB } from '../../src/app/storage/LocalFileDB';
 import { NewsModelData } from '../../src/app/storage/NewsModelData';
 import { OfflineStore } from '../../src/app/storage/OfflineStore';
-import { type KeyValueStore, withPerKeyOrder } from '../../src/platform/KeyValueStore';
+import { type KeyValueStore, withPerKeyOrder } from '../../src/platform/keyValueStore/KeyValueStore';
 import type { PlatformAdapters } from '../../src/platform/PlatformAdapters';
 import { joinedPages } from '../setup';
 

@@ -2,7 +2,7 @@
  * The data layer against the reference services in a process of their own: every news and account
  * operation once, over real HTTP, with the answers the app reads checked where it reads them.
  */
-import type { HttpRequest } from '../platform/HttpClient';
+import type { HttpRequest } from '../platform/httpClient/HttpClient';
 import { createMemoryAdapters, type MemoryAdapters } from '../platform/memory/createMemoryAdapters';
 import { type LiveServices, startLiveServices } from '../testing/liveServices';
 import { createNodeHttpClient } from '../testing/NodeHttpClient';

@@ -1,15 +1,15 @@
-import type { AdBannerView, AdNetworkStart } from './AdBanner';
-import type { Device } from './Device';
+import type { AdBannerView, AdNetworkStart } from './adBanner/AdBanner';
+import type { Device } from './device/Device';
 import type { ErrorReporter } from './errorReporter/ErrorReporter';
-import type { FacebookLogin } from './FacebookLogin';
-import type { FileStore } from './FileStore';
-import type { HttpClient } from './HttpClient';
-import type { KeyValueStore } from './KeyValueStore';
-import type { NoticeFeed, Notices } from './Notices';
-import type { Reachability } from './Reachability';
-import type { SecureStore } from './SecureStore';
-import type { VideoSurfaceView } from './VideoSurface';
-import type { WebMediaViewComponent } from './WebMediaView';
+import type { FacebookLogin } from './facebookLogin/FacebookLogin';
+import type { FileStore } from './fileStore/FileStore';
+import type { HttpClient } from './httpClient/HttpClient';
+import type { KeyValueStore } from './keyValueStore/KeyValueStore';
+import type { NoticeFeed, Notices } from './notices/Notices';
+import type { Reachability } from './reachability/Reachability';
+import type { SecureStore } from './secureStore/SecureStore';
+import type { VideoSurfaceView } from './videoSurface/VideoSurface';
+import type { WebMediaViewComponent } from './webMediaView/WebMediaView';
 
 /** Everything the services need of the outside world, handed to start-up in one record. */
 export interface PlatformAdapters {

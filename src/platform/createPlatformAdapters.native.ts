@@ -1,18 +1,18 @@
-import { createKeyValueStore } from './createKeyValueStore';
-import { createExpoFileStore } from './ExpoFileStore';
-import { createExpoSecureStore } from './ExpoSecureStore';
+import { createKeyValueStore } from './keyValueStore/createKeyValueStore';
+import { createExpoFileStore } from './fileStore/ExpoFileStore';
+import { createExpoSecureStore } from './secureStore/ExpoSecureStore';
 import { createSentryErrorReporter } from './errorReporter/SentryErrorReporter';
-import { ExpoVideoSurface } from './ExpoVideoSurface';
-import { createFbsdkFacebookLogin } from './FbsdkFacebookLogin';
-import { createNativeNotices } from './NativeNotices';
-import { createFetchHttpClient } from './FetchHttpClient';
-import { createNetInfoReachability } from './NetInfoReachability';
-import { NativeWebMediaView } from './NativeWebMediaView';
-import { NoticeFeed } from './Notices';
+import { ExpoVideoSurface } from './videoSurface/ExpoVideoSurface';
+import { createFbsdkFacebookLogin } from './facebookLogin/FbsdkFacebookLogin';
+import { createNativeNotices } from './notices/NativeNotices';
+import { createFetchHttpClient } from './httpClient/FetchHttpClient';
+import { createNetInfoReachability } from './reachability/NetInfoReachability';
+import { NativeWebMediaView } from './webMediaView/NativeWebMediaView';
+import { NoticeFeed } from './notices/Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
-import { GoogleMobileAdsBanner } from './GoogleMobileAdsBanner';
-import { googleMobileAdsStart } from './GoogleMobileAdsStart';
-import { createReactNativeDevice } from './ReactNativeDevice';
+import { GoogleMobileAdsBanner } from './adBanner/GoogleMobileAdsBanner';
+import { googleMobileAdsStart } from './adBanner/GoogleMobileAdsStart';
+import { createReactNativeDevice } from './device/ReactNativeDevice';
 
 // In the one bundle on phones; run only by a release with a DSN.
 const loadSentry = () => import('@sentry/react-native');

@@ -1,19 +1,19 @@
-import { createKeyValueStore } from './createKeyValueStore';
-import { createDevFacebookLogin } from './DevFacebookLogin';
+import { createKeyValueStore } from './keyValueStore/createKeyValueStore';
+import { createDevFacebookLogin } from './facebookLogin/DevFacebookLogin';
 import { createSentryErrorReporter } from './errorReporter/SentryErrorReporter';
-import { createFetchHttpClient } from './FetchHttpClient';
-import { IframeWebMediaView } from './IframeWebMediaView';
-import { createNetInfoReachability } from './NetInfoReachability';
-import { NoticeFeed } from './Notices';
+import { createFetchHttpClient } from './httpClient/FetchHttpClient';
+import { IframeWebMediaView } from './webMediaView/IframeWebMediaView';
+import { createNetInfoReachability } from './reachability/NetInfoReachability';
+import { NoticeFeed } from './notices/Notices';
 import type { CreatePlatformAdapters } from './PlatformAdapters';
-import { createHouseAdBanner } from './HouseAdBanner';
-import { lazyVideoSurface } from './LazyVideoSurface';
-import { createReactNativeDevice } from './ReactNativeDevice';
-import { secureStoreOnKeyValueStore } from './SecureStore';
-import { createWebFileStore } from './WebFileStore';
+import { createHouseAdBanner } from './adBanner/HouseAdBanner';
+import { lazyVideoSurface } from './videoSurface/LazyVideoSurface';
+import { createReactNativeDevice } from './device/ReactNativeDevice';
+import { secureStoreOnKeyValueStore } from './secureStore/SecureStore';
+import { createWebFileStore } from './fileStore/WebFileStore';
 
 // The player (expo-video) is fetched when a first one is drawn: no first page needs it.
-const VideoSurface = lazyVideoSurface(() => import('./ExpoVideoSurface').then((code) => code.ExpoVideoSurface));
+const VideoSurface = lazyVideoSurface(() => import('./videoSurface/ExpoVideoSurface').then((code) => code.ExpoVideoSurface));
 
 // Sentry's web code (about 240 KB gzip) is a chunk of its own, fetched by a release with a DSN. A build
 // made without a DSN holds none of it: Metro folds the condition and never sees the import. (With one,

@@ -1,7 +1,7 @@
 import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusLayer } from '../platform/useFocusLayer';
+import { useFocusLayer } from '../platform/focusLayers/useFocusLayer';
 import { colors } from './colors';
 import { dimen } from './dimen';
 import { strings } from './strings';

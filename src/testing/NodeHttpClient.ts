@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/httpClient/HttpClient';
 
 /**
  * A real HTTP client for tests that talk to the reference services: the test preset replaces the

@@ -1,6 +1,6 @@
 import { parse as parseQuery } from 'querystring';
 
-import type { HttpRequest } from '../../platform/HttpClient';
+import type { HttpRequest } from '../../platform/httpClient/HttpClient';
 import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
 import { settle, startTestApp } from '../../testing/startTestApp';
 import { Const } from '../core/Const';

@@ -1,4 +1,4 @@
-import type { FacebookLoginOutcome } from '../../platform/FacebookLogin';
+import type { FacebookLoginOutcome } from '../../platform/facebookLogin/FacebookLogin';
 import { Const } from '../core/Const';
 import { isPresent } from '../core/isPresent';
 import { adapters } from '../core/Registry';

@@ -1,5 +1,5 @@
 import { createMemoryAdapters } from '../../platform/memory/createMemoryAdapters';
-import { secureStoreOnKeyValueStore } from '../../platform/SecureStore';
+import { secureStoreOnKeyValueStore } from '../../platform/secureStore/SecureStore';
 import { settle, startTestApp } from '../../testing/startTestApp';
 import { LoginTokenStore, parseLoginTokenRecord } from './LoginTokenStore';
 

@@ -1,4 +1,4 @@
-import { DEFAULT_DEV_FACEBOOK_TOKEN, devFacebookOutcome, type DevFacebookOutcome } from '../../platform/devFacebookSettings';
+import { DEFAULT_DEV_FACEBOOK_TOKEN, devFacebookOutcome, type DevFacebookOutcome } from '../../platform/facebookLogin/devFacebookSettings';
 
 /** Settings of the deployment, read from EXPO_PUBLIC_* variables (inlined into the bundle by Expo). */
 export interface AppConfig {

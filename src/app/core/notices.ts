@@ -2,7 +2,7 @@ import { strings } from '../../res/strings';
 import { adapters } from './Registry';
 import { StringUtils } from './StringUtils';
 import { Utils } from './Utils';
-import type { ToastLength } from '../../platform/Notices';
+import type { ToastLength } from '../../platform/notices/Notices';
 
 /** A toast of the running platform; a blank text, or anything that is not a text, shows none. */
 export function toast(text: unknown, length: ToastLength = 'short'): void {

@@ -4,7 +4,7 @@ import { AuthenticationListener } from '../core/AuthenticationListener';
 import { Utils } from '../core/Utils';
 import { OfflineStore } from '../storage/OfflineStore';
 import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
-import type { ScriptedReply } from '../../platform/memory/ScriptedHttpClient';
+import type { ScriptedReply } from '../../platform/httpClient/ScriptedHttpClient';
 import { settle, startTestApp } from '../../testing/startTestApp';
 import { ClientRequest } from './ClientRequest';
 

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import type { FileStore } from '../../platform/FileStore';
+import type { FileStore } from '../../platform/fileStore/FileStore';
 import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { runMemory } from '../core/RunMemory';

@@ -1,4 +1,4 @@
-import { isStorageFull } from '../../platform/KeyValueStore';
+import { isStorageFull } from '../../platform/keyValueStore/KeyValueStore';
 import { strings } from '../../res/strings';
 import { adapters, registry } from '../core/Registry';
 import { Utils } from '../core/Utils';

@@ -1,16 +1,16 @@
 import { MemoryErrorReporter } from '../errorReporter/MemoryErrorReporter';
 import type { PlatformAdapters } from '../PlatformAdapters';
-import { secureStoreOnKeyValueStore } from '../SecureStore';
-import { FixedDevice } from './FixedDevice';
-import { MemoryFileStore } from './MemoryFileStore';
-import { MemoryKeyValueStore } from './MemoryKeyValueStore';
-import { ScriptedHttpClient } from './ScriptedHttpClient';
-import { RecordingNoticeFeed } from './RecordingNoticeFeed';
-import { RecordingWebMediaViews } from './RecordingWebMediaViews';
-import { ScriptedAdBanners } from './ScriptedAdBanner';
-import { ScriptedFacebookLogin } from './ScriptedFacebookLogin';
-import { ScriptedReachability } from './ScriptedReachability';
-import { ScriptedVideoSurfaces } from './ScriptedVideoSurface';
+import { secureStoreOnKeyValueStore } from '../secureStore/SecureStore';
+import { FixedDevice } from '../device/FixedDevice';
+import { MemoryFileStore } from '../fileStore/MemoryFileStore';
+import { MemoryKeyValueStore } from '../keyValueStore/MemoryKeyValueStore';
+import { ScriptedHttpClient } from '../httpClient/ScriptedHttpClient';
+import { RecordingNoticeFeed } from '../notices/RecordingNoticeFeed';
+import { RecordingWebMediaViews } from '../webMediaView/RecordingWebMediaViews';
+import { ScriptedAdBanners } from '../adBanner/ScriptedAdBanner';
+import { ScriptedFacebookLogin } from '../facebookLogin/ScriptedFacebookLogin';
+import { ScriptedReachability } from '../reachability/ScriptedReachability';
+import { ScriptedVideoSurfaces } from '../videoSurface/ScriptedVideoSurface';
 
 export interface MemoryAdapters extends PlatformAdapters {
   keyValueStore: MemoryKeyValueStore;

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
+import type { VideoSurfaceHandle } from '../../../platform/videoSurface/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import type { HttpRequest } from '../../../platform/HttpClient';
+import type { HttpRequest } from '../../../platform/httpClient/HttpClient';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { drawables } from '../../../res/drawables';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';

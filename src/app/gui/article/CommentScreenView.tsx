@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { KeyboardPaddedView } from '../../../platform/KeyboardAware';
+import { KeyboardPaddedView } from '../../../platform/keyboardAware/KeyboardAware';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useFocusLayer } from '../../../platform/useFocusLayer';
+import { useFocusLayer } from '../../../platform/focusLayers/useFocusLayer';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
+import type { VideoSurfaceHandle } from '../../../platform/videoSurface/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
 import { drawables } from '../../../res/drawables';

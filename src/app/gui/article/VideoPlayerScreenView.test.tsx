@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import type { PlatformName } from '../../../platform/Device';
+import type { PlatformName } from '../../../platform/device/Device';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
 import { VideoPlayerScreenView } from './VideoPlayerScreenView';

@@ -3,7 +3,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
+import type { VideoSurfaceHandle } from '../../../platform/videoSurface/VideoSurface';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';

@@ -1,4 +1,4 @@
-import { PlaybackSlider } from '../../../platform/PlaybackSlider';
+import { PlaybackSlider } from '../../../platform/playbackSlider/PlaybackSlider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 import { type RefObject, useState } from 'react';
 
 import { strings } from '../../../res/strings';
-import type { VideoSurfaceHandle } from '../../../platform/VideoSurface';
+import type { VideoSurfaceHandle } from '../../../platform/videoSurface/VideoSurface';
 import { alert } from '../../core/notices';
 import { Utils } from '../../core/Utils';
 import { useAlive } from '../common/useBroadcasts';

@@ -6,7 +6,7 @@ import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { Utils } from '../../core/Utils';
 import { ClientRequest } from '../../network/ClientRequest';
-import type { AdBannerSize } from '../../../platform/AdBanner';
+import type { AdBannerSize } from '../../../platform/adBanner/AdBanner';
 
 export interface AdRowViewProps {
   size: AdBannerSize;

@@ -7,7 +7,7 @@ import { Theme } from '../../core/Theme';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { NewsDivider, NewsFooter, NewsThumbnail, newsSummary, newsTitle, useNewsRowRedraw, useOpenDetail } from '../common/NewsRowParts';
 import { drawnSafely } from '../common/ErrorBoundary';
-import { blockFlow } from '../../../platform/listFlow';
+import { blockFlow } from '../../../platform/listFlow/listFlow';
 
 export interface NewsLargeItemViewProps {
   newsEntry: NewsItemRecord;

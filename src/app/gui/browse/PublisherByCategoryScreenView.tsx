@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
+import { PullToRefreshControl } from '../../../platform/pullToRefresh/PullToRefreshControl';
 import { LoadingView } from '../../../res/LoadingView';
 import { strings } from '../../../res/strings';
 import { Const } from '../../core/Const';

@@ -15,7 +15,7 @@ import { OfflineViewer } from '../../storage/OfflineViewer';
 import { TopicScreenView } from './TopicScreenView';
 
 // As on the web, where pictures are read ahead; none ever finishes decoding here, so rows behave as without it.
-jest.mock('../../../platform/decodeAhead', () => ({ decodesAhead: true, decodeAhead: () => new Promise(() => undefined) }));
+jest.mock('../../../platform/decodeAhead/decodeAhead', () => ({ decodesAhead: true, decodeAhead: () => new Promise(() => undefined) }));
 
 const BASE = 'http://news.test/';
 const TOPIC: NewsEntryRecord = { code: 'topic/7', title: 'Thể thao' };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { PullToRefreshControl } from '../../../platform/PullToRefreshControl';
+import { PullToRefreshControl } from '../../../platform/pullToRefresh/PullToRefreshControl';
 import { dimen } from '../../../res/dimen';
 import { LoadingFooterView } from '../../../res/LoadingFooterView';
 import { LoadingView } from '../../../res/LoadingView';

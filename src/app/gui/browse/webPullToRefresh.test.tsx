@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
-import { touchDrag } from '../../../platform/memory/touchDrag';
+import { touchDrag } from '../../../platform/pullToRefresh/touchDrag';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { PublisherByCategoryScreenView } from './PublisherByCategoryScreenView';
 import { TopicScreenView } from './TopicScreenView';
 
 // The lists as the web build draws them: with the touch pull of the web twin.
-jest.mock('../../../platform/PullToRefreshControl', () => jest.requireActual('../../../platform/PullToRefreshControl.web'));
+jest.mock('../../../platform/pullToRefresh/PullToRefreshControl', () => jest.requireActual('../../../platform/pullToRefresh/PullToRefreshControl.web'));
 
 const BASE = 'http://news.test/';
 

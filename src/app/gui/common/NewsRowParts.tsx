@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CoverImage } from '../../../platform/CoverImage';
-import { Spinner } from '../../../platform/Spinner';
+import { CoverImage } from '../../../platform/coverImage/CoverImage';
+import { Spinner } from '../../../platform/spinner/Spinner';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';

@@ -3,13 +3,13 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
-import { pauseOutOfView } from '../../../platform/pauseOutOfView';
+import { pauseOutOfView } from '../../../platform/pauseOutOfView/pauseOutOfView';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { NewsThumbnail } from './NewsRowParts';
 import { PausedOutOfView } from './PausedOutOfView';
 
-jest.mock('../../../platform/pauseOutOfView', () => ({ pauseOutOfView: jest.fn() }));
+jest.mock('../../../platform/pauseOutOfView/pauseOutOfView', () => ({ pauseOutOfView: jest.fn() }));
 
 /** Every hold asked for, with whether it has been released. */
 let holds: { host: unknown; released: number }[] = [];

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { type HostInstance, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Utils } from '../../core/Utils';
-import { pauseOutOfView } from '../../../platform/pauseOutOfView';
+import { pauseOutOfView } from '../../../platform/pauseOutOfView/pauseOutOfView';
 import { useNonReactiveCallback } from './useNonReactiveCallback';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeAhead } from '../../../platform/decodeAhead';
+import { decodeAhead } from '../../../platform/decodeAhead/decodeAhead';
 import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
@@ -8,7 +8,7 @@ import { ImageCacher } from '../../storage/ImageCacher';
 import { NewsThumbnail, readThumbnailsAhead } from './NewsRowParts';
 
 const platform = { decodesAhead: true };
-jest.mock('../../../platform/decodeAhead', () => ({
+jest.mock('../../../platform/decodeAhead/decodeAhead', () => ({
   decodeAhead: jest.fn(),
   get decodesAhead() {
     return platform.decodesAhead;

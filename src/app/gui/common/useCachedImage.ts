@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { decodeAhead, decodesAhead } from '../../../platform/decodeAhead';
+import { decodeAhead, decodesAhead } from '../../../platform/decodeAhead/decodeAhead';
 import type { ImageRecord } from '../../core/GUIUtils';
 import { runMemory } from '../../core/RunMemory';
 import { Utils } from '../../core/Utils';

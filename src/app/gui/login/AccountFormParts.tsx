@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { KeyboardAwareScrollView } from '../../../platform/KeyboardAware';
+import { KeyboardAwareScrollView } from '../../../platform/keyboardAware/KeyboardAware';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import type { HttpRequest } from '../../../platform/HttpClient';
+import type { HttpRequest } from '../../../platform/httpClient/HttpClient';
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { advanceScreen, flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';

@@ -6,8 +6,8 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pressWithSpace } from '../../../platform/focusLayers';
-import { useFocusLayer } from '../../../platform/useFocusLayer';
+import { pressWithSpace } from '../../../platform/focusLayers/focusLayers';
+import { useFocusLayer } from '../../../platform/focusLayers/useFocusLayer';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { adapters } from '../../core/Registry';

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NoticeFeed } from '../../../platform/Notices';
-import { TOAST_DURATION } from '../../../platform/Notices';
-import { useFocusLayer } from '../../../platform/useFocusLayer';
+import type { NoticeFeed } from '../../../platform/notices/Notices';
+import { TOAST_DURATION } from '../../../platform/notices/Notices';
+import { useFocusLayer } from '../../../platform/focusLayers/useFocusLayer';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';

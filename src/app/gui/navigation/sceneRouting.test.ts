@@ -1,9 +1,9 @@
-import { nextHistoryMove } from '../../../platform/historyMove';
+import { nextHistoryMove } from '../../../platform/historyMove/historyMove';
 import { Utils } from '../../core/Utils';
 import type { RouteKey } from './routeTable';
 import { createSceneRouting } from './sceneRouting';
 
-jest.mock('../../../platform/historyMove', () => ({ nextHistoryMove: jest.fn() }));
+jest.mock('../../../platform/historyMove/historyMove', () => ({ nextHistoryMove: jest.fn() }));
 
 type Listener = () => void;
 

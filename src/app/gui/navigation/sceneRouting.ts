@@ -7,7 +7,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { nextHistoryMove } from '../../../platform/historyMove';
+import { nextHistoryMove } from '../../../platform/historyMove/historyMove';
 import { Utils } from '../../core/Utils';
 import type { RouteKey } from './routeTable';
 import type { DrawerHandle, SceneRouter } from './SceneRouter';

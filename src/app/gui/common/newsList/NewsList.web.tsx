@@ -2,7 +2,7 @@ import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList } from 'react-native';
 
 // The list's web-only pieces: phones have no counterpart to any of them.
-import { blockFlow, cellsShrinkage, SkippingCell, SkippingCells, unanchoredScroll } from '../../../../platform/listFlow.web';
+import { blockFlow, cellsShrinkage, SkippingCell, SkippingCells, unanchoredScroll } from '../../../../platform/listFlow/listFlow.web';
 import type { NewsListProps } from './NewsListProps';
 import { useReaderScroll } from './useReaderScroll';
 

@@ -1,4 +1,4 @@
-import { type KeyValueStore, StorageFullError } from '../KeyValueStore';
+import { type KeyValueStore, StorageFullError } from './KeyValueStore';
 
 type KeyTest = boolean | ((key: string) => boolean);
 

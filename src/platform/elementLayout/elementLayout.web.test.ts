@@ -134,7 +134,7 @@ describe('the layout hook', () => {
 // Should an update of react-native-web take `onLayout` from elsewhere, the build would quietly
 // measure the library's way again: this fails first.
 it("react-native-web's views still take onLayout from the module ours stands in for", () => {
-  const exportsFolder = join(__dirname, '..', '..', 'node_modules', 'react-native-web', 'dist', 'exports');
+  const exportsFolder = join(__dirname, '..', '..', '..', 'node_modules', 'react-native-web', 'dist', 'exports');
   for (const view of ['View', 'Text', 'TextInput']) {
     const code = readFileSync(join(exportsFolder, view, 'index.js'), 'utf8');
     expect(code).toContain("import useElementLayout from '../../modules/useElementLayout';");

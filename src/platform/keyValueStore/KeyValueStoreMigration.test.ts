@@ -1,5 +1,5 @@
 import { migratingKeyValueStore } from './KeyValueStoreMigration';
-import { MemoryKeyValueStore } from './memory/MemoryKeyValueStore';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 
 const TOKEN = 'velmora_news_login_token';
 const OLD = {

@@ -1,4 +1,4 @@
-import type { Reachability, ReachabilityListener } from '../Reachability';
+import type { Reachability, ReachabilityListener } from './Reachability';
 
 /** Reachability driven by the test: the one-shot answer and every change event are scripted. */
 export class ScriptedReachability implements Reachability {

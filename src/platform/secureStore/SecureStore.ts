@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './KeyValueStore';
+import type { KeyValueStore } from '../keyValueStore/KeyValueStore';
 
 /** Small secrets (the sign-in token record). Keychain / Keystore on phones. */
 export interface SecureStore {

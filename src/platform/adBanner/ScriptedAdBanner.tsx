@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AdBannerEvents, AdBannerProps, AdBannerView } from '../AdBanner';
+import type { AdBannerEvents, AdBannerProps, AdBannerView } from './AdBanner';
 
 type EventName = keyof AdBannerEvents;
 

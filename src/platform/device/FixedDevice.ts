@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { Device, PlatformName } from '../Device';
+import type { Device, PlatformName } from './Device';
 
 export class FixedDevice implements Device {
   constructor(

@@ -1,4 +1,4 @@
-import type { FacebookLogin, FacebookLoginOutcome } from '../FacebookLogin';
+import type { FacebookLogin, FacebookLoginOutcome } from './FacebookLogin';
 
 /** A Facebook login whose dialog the test answers: the next outcome and the token it leaves. */
 export class ScriptedFacebookLogin implements FacebookLogin {

@@ -1,5 +1,5 @@
-import type { FileStat, FileStore, MakeFolderOptions } from '../FileStore';
-import { normalisePath, parentOf } from '../filePaths';
+import type { FileStat, FileStore, MakeFolderOptions } from './FileStore';
+import { normalisePath, parentOf } from './filePaths';
 
 /** What the scripted server does with one download. */
 export interface ScriptedDownload {

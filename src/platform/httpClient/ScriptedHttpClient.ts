@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequest, HttpResponse } from '../HttpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 
 /** What the scripted server does with one request. */
 export type ScriptedReply =

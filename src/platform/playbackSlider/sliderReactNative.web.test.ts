@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import * as narrowed from './sliderReactNative.web';
 
-const DIST = join(__dirname, '..', '..', 'node_modules', '@react-native-community', 'slider', 'dist');
+const DIST = join(__dirname, '..', '..', '..', 'node_modules', '@react-native-community', 'slider', 'dist');
 
 // The phones' native component specs: the web resolves RNCSliderNativeComponent.web.js instead,
 // and nothing on the web requires SliderNativeComponent.js.

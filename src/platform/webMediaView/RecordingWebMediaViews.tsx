@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { WebMediaViewComponent, WebMediaViewProps } from '../WebMediaView';
-import { useShownRecord } from './useShownRecord';
+import type { WebMediaViewComponent, WebMediaViewProps } from './WebMediaView';
+import { useShownRecord } from '../memory/useShownRecord';
 
 interface ShownWebView {
   props: WebMediaViewProps;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 
-import { touchDrag, type TouchDragOptions } from './memory/touchDragInPage';
+import { touchDrag, type TouchDragOptions } from './touchDragInPage';
 import { PULL_THRESHOLD, SPINNER_REST } from './pullGesture';
 import { PullToRefreshControl } from './PullToRefreshControl.web';
 

@@ -1,4 +1,4 @@
-import { NoticeFeed, type NoticeRecord, type ToastLength } from '../Notices';
+import { NoticeFeed, type NoticeRecord, type ToastLength } from './Notices';
 
 /** The notice views' feed, also keeping every notice shown, in order, for assertions. */
 export class RecordingNoticeFeed extends NoticeFeed {

@@ -1,8 +1,8 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { VideoSurfaceEvents, VideoSurfaceProps, VideoSurfaceView } from '../VideoSurface';
-import { useShownRecord } from './useShownRecord';
+import type { VideoSurfaceEvents, VideoSurfaceProps, VideoSurfaceView } from './VideoSurface';
+import { useShownRecord } from '../memory/useShownRecord';
 
 /** One player view on the screen: its latest props and every seek asked of it. */
 export interface ShownVideoSurface {

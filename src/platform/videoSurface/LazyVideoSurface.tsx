@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { lateLoader } from './lateLoader';
+import { lateLoader } from '../lateLoader';
 import type { VideoSurfaceHandle, VideoSurfaceProps, VideoSurfaceView } from './VideoSurface';
 
 const messageOf = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'player code unavailable');

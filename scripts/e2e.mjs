@@ -187,7 +187,7 @@ async function fullRun(chromium, { build = true } = {}) {
     }
   }
   writeFileSync(MEASURED, `${JSON.stringify(measured, null, 2)}\n`);
-  console.log(`\ne2e: ${failedAny ? 'FAILED' : 'passed'}, build ${buildSeconds.toFixed(0)} s + slots ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`\ne2e: ${failedAny ? 'FAILED' : 'passed'}, ${build ? `build ${buildSeconds.toFixed(0)} s + ` : ''}slots ${((Date.now() - started) / 1000).toFixed(0)} s`);
   console.log(lines.join('\n'));
   if (failedAny) console.log(`  rerun one file alone: E2E_SLOT=1 npm run e2e -- <file>`);
   console.log(`  times per file: ${relative(ROOT, MEASURED)} (copy over ${relative(ROOT, COMMITTED)} to change the committed split)`);

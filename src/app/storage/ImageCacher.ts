@@ -161,8 +161,8 @@ export class ImageCacher {
           }
         }
       };
-      provider.getCachedImagePath(remote).then(handOver, (missing: unknown) => {
-        Utils.showLog('loadImageByThumbObject ', remote, missing);
+      // Not in the cache yet is the first visit's way, not a failure: only the download's is logged.
+      provider.getCachedImagePath(remote).then(handOver, () => {
         provider.cacheImage(remote).then(handOver, (error: unknown) => Utils.showLog('loadImageByThumbObject ', remote, error));
       });
     } catch (error) {

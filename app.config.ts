@@ -30,6 +30,9 @@ const SK_AD_NETWORK_ITEMS = [
   '3qcr597p9d',
 ].map((id) => `${id}.skadnetwork`);
 
+// The tracking hosts of Google's ad SDK and of the Facebook SDK.
+const TRACKING_DOMAINS = ['googleads.g.doubleclick.net', 'pagead2.googlesyndication.com', 'googleadservices.com', 'ep1.facebook.com'];
+
 const BRAND = '#0079be';
 const WHITE = '#ffffff';
 
@@ -48,25 +51,35 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    // The entitlement com.apple.developer.applesignin: the login form offers Sign in with Apple.
+    usesAppleSignIn: true,
     // The app speaks Vietnamese only; without this, system prompts (the tracking question, the
     // sign-in sheet) show English buttons.
     infoPlist: { CFBundleDevelopmentRegion: 'vi', CFBundleLocalizations: ['vi'] },
     privacyManifests: {
-      NSPrivacyTracking: false,
+      // The app asks for tracking (the tracking prompt, TRACKING_TEXT): the ad SDK and the Facebook
+      // SDK track across apps once the reader allows it, so the manifest says so.
+      NSPrivacyTracking: true,
+      // Where those SDKs send their tracking traffic, as their own manifests name it; iOS blocks
+      // these hosts while tracking is refused. Compare with the SDKs' manifests before a release.
+      NSPrivacyTrackingDomains: TRACKING_DOMAINS,
       NSPrivacyAccessedAPITypes: [
         { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
         { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
         { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
         { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
       ],
-      // What the app sends about its reader: the account (e-mail, user name), comments, and the
-      // advertisements opened that earn heart points; the ad SDK adds a device id for its ads.
+      // What the app sends about its reader: the account (name, e-mail, user id), comments, the
+      // screens and articles opened (coarse usage) and the advertisements opened that earn heart
+      // points; the ad SDK adds a device id, and it and the ad data serve tracking once allowed.
       NSPrivacyCollectedDataTypes: [
-        collected('NSPrivacyCollectedDataTypeEmailAddress', true, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
-        collected('NSPrivacyCollectedDataTypeUserID', true, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
-        collected('NSPrivacyCollectedDataTypeOtherUserContent', true, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
-        collected('NSPrivacyCollectedDataTypeAdvertisingData', true, 'NSPrivacyCollectedDataTypePurposeAppFunctionality', 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'),
-        collected('NSPrivacyCollectedDataTypeDeviceID', false, 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'),
+        collected('NSPrivacyCollectedDataTypeName', { linked: true, tracking: false }, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
+        collected('NSPrivacyCollectedDataTypeEmailAddress', { linked: true, tracking: false }, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
+        collected('NSPrivacyCollectedDataTypeUserID', { linked: true, tracking: false }, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
+        collected('NSPrivacyCollectedDataTypeOtherUserContent', { linked: true, tracking: false }, 'NSPrivacyCollectedDataTypePurposeAppFunctionality'),
+        collected('NSPrivacyCollectedDataTypeProductInteraction', { linked: true, tracking: false }, 'NSPrivacyCollectedDataTypePurposeAppFunctionality', 'NSPrivacyCollectedDataTypePurposeAnalytics'),
+        collected('NSPrivacyCollectedDataTypeAdvertisingData', { linked: true, tracking: true }, 'NSPrivacyCollectedDataTypePurposeAppFunctionality', 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'),
+        collected('NSPrivacyCollectedDataTypeDeviceID', { linked: false, tracking: true }, 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'),
       ],
     },
   },
@@ -139,6 +152,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+    'expo-apple-authentication',
     // The crash reporter's native SDKs. No source maps or debug symbols are uploaded, so a build needs
     // no Sentry account, token or network.
     ['@sentry/react-native/expo', { disableAutoUpload: true }],
@@ -147,11 +161,11 @@ const config: ExpoConfig = {
   ],
 };
 
-function collected(type: string, linked: boolean, ...purposes: string[]) {
+function collected(type: string, use: { linked: boolean; tracking: boolean }, ...purposes: string[]) {
   return {
     NSPrivacyCollectedDataType: type,
-    NSPrivacyCollectedDataTypeLinked: linked,
-    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypeLinked: use.linked,
+    NSPrivacyCollectedDataTypeTracking: use.tracking,
     NSPrivacyCollectedDataTypePurposes: purposes,
   };
 }

@@ -35,6 +35,23 @@ jest.mock('expo-screen-orientation', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Apple's button is a native view that jest-expo cannot draw: a pressable stands in, its props kept
+// for the tests to read; the sheet is a mock function each test answers.
+jest.mock('expo-apple-authentication', () => {
+  const { createElement } = require('react');
+  const { Pressable } = require('react-native');
+  const AppleAuthenticationButton = jest.fn(({ onPress, style, accessibilityLabel }) =>
+    createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel, onPress, style, testID: 'apple-authentication-button' }),
+  );
+  return {
+    AppleAuthenticationButton,
+    AppleAuthenticationButtonType: { SIGN_IN: 0, CONTINUE: 1, SIGN_UP: 2 },
+    AppleAuthenticationButtonStyle: { WHITE: 0, WHITE_OUTLINE: 1, BLACK: 2 },
+    AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+    signInAsync: jest.fn(() => Promise.reject(Object.assign(new Error('not answered by the test'), { code: 'ERR_INVALID_OPERATION' }))),
+    isAvailableAsync: jest.fn(() => Promise.resolve(require('react-native').Platform.OS === 'ios')),
+  };
+});
 // The keyboard library's own mock; its scroll and avoiding views get names, so a test tells them from a plain ScrollView or View.
 jest.mock('react-native-keyboard-controller', () => {
   const mock = require('react-native-keyboard-controller/jest');

@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appleSignInProblems, privacyManifestProblems } from './privacyManifestChecks.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
@@ -30,6 +32,7 @@ const RELEASE_VALUES = {
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111222233334444~8888888888',
   EXPO_PUBLIC_FACEBOOK_APP_ID: '123451234512345',
   FACEBOOK_CLIENT_TOKEN: 'notARealTokenJustTheRightShape42',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.lumora.test/privacy',
 };
 const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => `android.permission.${name}`);
@@ -183,15 +186,18 @@ function checkIos({ profile, folder, settings }, cleartextHosts, android) {
     check(`${at}: the default App Transport Security (no NSAppTransportSecurity) outside development`, ats === undefined, `found ${JSON.stringify(ats)}`);
   }
 
+  const entitlementsFile = join(folder, 'ios/Lumora24h/Lumora24h.entitlements');
+  const entitlements = existsSync(entitlementsFile) ? plist.parse(readFileSync(entitlementsFile, 'utf8')) : {};
+  for (const problem of appleSignInProblems(entitlements)) check(`${profile}: Lumora24h.entitlements: ${problem}`, false);
+
   const privacyFile = join(folder, 'ios/Lumora24h/PrivacyInfo.xcprivacy');
   if (!existsSync(privacyFile)) return check(`${profile}: PrivacyInfo.xcprivacy present`, false);
   const privacy = plist.parse(readFileSync(privacyFile, 'utf8'));
-  check(`${profile}: PrivacyInfo.xcprivacy NSPrivacyTracking is false`, privacy.NSPrivacyTracking === false);
+  for (const problem of privacyManifestProblems(privacy, info)) check(`${profile}: PrivacyInfo.xcprivacy: ${problem}`, false);
   const reasons = Object.fromEntries((privacy.NSPrivacyAccessedAPITypes ?? []).map((item) => [item.NSPrivacyAccessedAPIType, item.NSPrivacyAccessedAPITypeReasons]));
   for (const [type, reason] of [['UserDefaults', 'CA92.1'], ['FileTimestamp', 'C617.1'], ['SystemBootTime', '35F9.1'], ['DiskSpace', 'E174.1']]) {
     check(`${profile}: PrivacyInfo.xcprivacy gives ${reason} for ${type}`, reasons[`NSPrivacyAccessedAPICategory${type}`]?.includes(reason));
   }
-  check(`${profile}: PrivacyInfo.xcprivacy lists collected data`, (privacy.NSPrivacyCollectedDataTypes ?? []).length > 0);
 }
 
 /** Whether Android's backup rules (includes, none meaning everything, less excludes) keep a path. */
@@ -367,6 +373,7 @@ const developmentExpected = {
 const refusals = [
   ['production with the sample iOS AdMob app', { ...eas.build.production.env, ...RELEASE_VALUES, EXPO_PUBLIC_ADMOB_IOS_APP_ID: SAMPLE_IOS_APP_ID }, 'EXPO_PUBLIC_ADMOB_IOS_APP_ID'],
   ['production without a Facebook client token', { ...eas.build.production.env, ...RELEASE_VALUES, FACEBOOK_CLIENT_TOKEN: '' }, 'FACEBOOK_CLIENT_TOKEN'],
+  ['preview with a plain-HTTP privacy policy', { ...eas.build.preview.env, ...RELEASE_VALUES, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://www.lumora.test/privacy' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
   ['preview with a plain-HTTP news address', { ...eas.build.preview.env, ...RELEASE_VALUES, EXPO_PUBLIC_NEWS_BASE_URL: 'http://news.lumora.test/news/' }, 'EXPO_PUBLIC_NEWS_BASE_URL'],
 ];
 

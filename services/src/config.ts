@@ -1,7 +1,7 @@
 import type { FaultRule } from './http/faults.js';
 import { parseFaultList } from './http/faults.js';
 import { CORPUS_KINDS, type CorpusKind } from './seed/generate.js';
-import { DEFAULT_ACCOUNT_PORT, DEFAULT_DB_PATH, DEFAULT_FACEBOOK_DEV_TOKENS, DEFAULT_HOST, DEFAULT_NEWS_PORT, type ServicesOptions } from './startServices.js';
+import { DEFAULT_ACCOUNT_PORT, DEFAULT_APPLE_DEV_TOKENS, DEFAULT_DB_PATH, DEFAULT_FACEBOOK_DEV_TOKENS, DEFAULT_HOST, DEFAULT_NEWS_PORT, type ServicesOptions } from './startServices.js';
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
@@ -41,6 +41,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
     .split(',')
     .map((token) => token.trim())
     .filter(Boolean);
+  const appleTokens = (env.APPLE_DEV_TOKENS ?? '')
+    .split(',')
+    .map((token) => token.trim())
+    .filter(Boolean);
   const corpus = (env.SERVICES_CORPUS ?? '').trim() || 'standard';
   if (!(CORPUS_KINDS as readonly string[]).includes(corpus)) throw new Error(`SERVICES_CORPUS must be one of ${CORPUS_KINDS.join(', ')}, not "${corpus}"`);
   return {
@@ -52,5 +56,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
     dbPath: env.SERVICES_DB && env.SERVICES_DB.trim() !== '' ? env.SERVICES_DB : DEFAULT_DB_PATH,
     faults,
     facebookDevTokens: tokens.length > 0 ? tokens : DEFAULT_FACEBOOK_DEV_TOKENS,
+    appleDevTokens: appleTokens.length > 0 ? appleTokens : DEFAULT_APPLE_DEV_TOKENS,
   };
 }

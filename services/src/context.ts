@@ -22,6 +22,8 @@ export interface ServiceContext {
   mediaDir: string;
   mediaFiles: Set<string>;
   facebookDevTokens: Set<string>;
+  /** Apple identity tokens the account service takes as signed in; no signature is checked. */
+  appleDevTokens: Set<string>;
   log: (line: string) => void;
   /** Whether the development switches are served at all. */
   devEndpoints: boolean;

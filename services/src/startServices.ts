@@ -17,6 +17,7 @@ import { BadRequest } from './http/forms.js';
 import { makeFront, PendingFaults } from './http/front.js';
 import { PictureFiles, type PictureRecord } from './media/pictures.js';
 import { NewsContent } from './news/content.js';
+import { registerPrivacyPage } from './news/privacyPage.js';
 import { NEWS_BAD_REQUEST, NEWS_NOT_FOUND, NEWS_SERVER_ERROR, NewsFailure, newsFailureBody, registerNewsRoutes } from './news/routes.js';
 import { type CorpusKind, DEFAULT_SEED, SEED_VERSION } from './seed/generate.js';
 
@@ -24,6 +25,7 @@ export const DEFAULT_NEWS_PORT = 8080;
 export const DEFAULT_ACCOUNT_PORT = 9393;
 export const DEFAULT_DB_PATH = '.data/services.sqlite';
 export const DEFAULT_FACEBOOK_DEV_TOKENS = ['lumora-dev-facebook-token'];
+export const DEFAULT_APPLE_DEV_TOKENS = ['lumora-dev-apple-token'];
 const DAY = 86_400_000;
 
 /** Loopback only unless a setting opens the services to the network. */
@@ -42,6 +44,7 @@ export interface ServicesOptions {
   /** Fault switches in force from the start: rules, or their JSON text. */
   faults?: FaultRule[] | string;
   facebookDevTokens?: string[];
+  appleDevTokens?: string[];
   seed?: number;
   /** Which generated news: the app's ("standard", the default) or the benchmarks' uniform one. */
   corpus?: CorpusKind;
@@ -114,6 +117,7 @@ function buildApp(service: ServiceName, ctx: ServiceContext): FastifyInstance {
     app.setNotFoundHandler((request, reply) => reply.code(404).send(newsFailureBody(NEWS_NOT_FOUND, `Không có địa chỉ ${request.method} ${request.url.split('?')[0]}`)));
     registerNewsRoutes(app, ctx);
     registerAdRoutes(app);
+    registerPrivacyPage(app);
   } else {
     app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
       if (error instanceof AccountFailure) return reply.code(statusOf(error.code)).send({ code: error.code, msg: error.message });
@@ -158,6 +162,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     mediaDir: MEDIA_DIR,
     mediaFiles: new Set(readdirSync(MEDIA_DIR).filter((name) => MEDIA_FILE.test(name))),
     facebookDevTokens: new Set(options.facebookDevTokens ?? DEFAULT_FACEBOOK_DEV_TOKENS),
+    appleDevTokens: new Set(options.appleDevTokens ?? DEFAULT_APPLE_DEV_TOKENS),
     log: options.log ?? ((line) => console.log(line)),
     devEndpoints: options.devEndpoints === true,
     ports: { news: 0, account: 0 },

@@ -10,6 +10,7 @@ const RELEASE: Record<DeploySettingName, string> = {
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111222233334444~8888888888',
   EXPO_PUBLIC_FACEBOOK_APP_ID: '123451234512345',
   FACEBOOK_CLIENT_TOKEN: 'notARealTokenJustTheRightShape42',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.lumora.test/privacy',
 };
 
 const SETTING_NAMES = Object.keys(RELEASE) as DeploySettingName[];
@@ -37,6 +38,7 @@ describe('a development build', () => {
       admobIosAppId: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
       facebookAppId: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_FACEBOOK_APP_ID,
       facebookClientToken: DEVELOPMENT_DEFAULTS.FACEBOOK_CLIENT_TOKEN,
+      privacyPolicyUrl: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_PRIVACY_POLICY_URL,
       cleartextHosts: [...DEVELOPMENT_HOSTS],
     });
     expect(readDeploySettings({ APP_VARIANT: ' development ' }).variant).toBe('development');
@@ -78,6 +80,7 @@ describe.each(['preview', 'production'] as const)('a %s build', (variant) => {
       admobIosAppId: RELEASE.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
       facebookAppId: RELEASE.EXPO_PUBLIC_FACEBOOK_APP_ID,
       facebookClientToken: RELEASE.FACEBOOK_CLIENT_TOKEN,
+      privacyPolicyUrl: RELEASE.EXPO_PUBLIC_PRIVACY_POLICY_URL,
       cleartextHosts: [],
     });
   });
@@ -97,6 +100,9 @@ describe.each(['preview', 'production'] as const)('a %s build', (variant) => {
     ['the development address', 'EXPO_PUBLIC_NEWS_BASE_URL', DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_NEWS_BASE_URL, /https:\/\//],
     ['an https address of this machine', 'EXPO_PUBLIC_ACCOUNT_BASE_URL', 'https://localhost:9393/', /cannot reach/],
     ['an https address of the emulator host', 'EXPO_PUBLIC_NEWS_BASE_URL', 'https://10.0.2.2/news/', /cannot reach/],
+    ['a plain-HTTP privacy policy', 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://www.lumora.test/privacy', /https:\/\//],
+    ['the development privacy page', 'EXPO_PUBLIC_PRIVACY_POLICY_URL', DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_PRIVACY_POLICY_URL, /https:\/\//],
+    ['a privacy policy that is no address', 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'lumora.test/privacy', /must be an http/],
     ['the placeholder Facebook app', 'EXPO_PUBLIC_FACEBOOK_APP_ID', DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_FACEBOOK_APP_ID, /placeholder/],
     ['the placeholder client token', 'FACEBOOK_CLIENT_TOKEN', DEVELOPMENT_DEFAULTS.FACEBOOK_CLIENT_TOKEN, /placeholder/],
   ])('with %s is refused, naming the setting', (_case, name, value, why) => {
@@ -137,6 +143,23 @@ describe("the crash reporter's DSN", () => {
     expect(problems).toEqual([expect.stringMatching(/^EXPO_PUBLIC_SENTRY_DSN /)]);
     expect(problems[0]).toMatch(why);
     expect(problems[0]).not.toContain('key@');
+  });
+});
+
+describe('the page for account deletion requests', () => {
+  it.each([
+    ['development', undefined, []],
+    ['production', undefined, []],
+    ['development', 'http://127.0.0.1:8080/xoa-tai-khoan', []],
+    ['production', 'https://lumora.example/xoa-tai-khoan', []],
+    ['development', 'not a page', [/must be an http:\/\/ or https:\/\/ address/]],
+    ['production', 'http://lumora.example/xoa-tai-khoan', [/https:\/\//]],
+    ['production', 'https://localhost/xoa-tai-khoan', [/nobody else can reach/]],
+  ] as const)('in a %s build, %s gives %p', (variant, page, expected) => {
+    const env = { ...(variant === 'development' ? {} : RELEASE), APP_VARIANT: variant, EXPO_PUBLIC_ACCOUNT_DELETION_URL: page };
+    const problems = expected.length ? problemsOf(env) : (readDeploySettings(env), []);
+    expect(problems).toEqual(expected.map((why) => expect.stringMatching(why)));
+    for (const problem of problems) expect(problem).toMatch(/^EXPO_PUBLIC_ACCOUNT_DELETION_URL /);
   });
 });
 

@@ -19,6 +19,8 @@ export interface DeploySettings {
   admobIosAppId: string;
   facebookAppId: string;
   facebookClientToken: string;
+  /** The privacy policy page the login and account forms link to. */
+  privacyPolicyUrl: string;
   /** Hosts the build may reach over plain HTTP: the development hosts, only in development. */
   cleartextHosts: string[];
   /** The crash reporter's project; unset, the build reports nothing. */
@@ -41,6 +43,8 @@ export const DEVELOPMENT_DEFAULTS = {
   // Not a Facebook app: the SDK starts with it, and a login fails until a test app is set.
   EXPO_PUBLIC_FACEBOOK_APP_ID: '000000000000000',
   FACEBOOK_CLIENT_TOKEN: '00000000000000000000000000000000',
+  // The news service's own sample page.
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:8080/privacy',
 } as const;
 
 export type DeploySettingName = keyof typeof DEVELOPMENT_DEFAULTS;
@@ -84,7 +88,7 @@ export function hostOf(address: string): string | undefined {
   return match ? (match[1] ?? match[2]).toLowerCase() : undefined;
 }
 
-type Kind = 'address' | 'adApp' | 'adUnit' | 'facebookAppId' | 'facebookToken';
+type Kind = 'address' | 'page' | 'adApp' | 'adUnit' | 'facebookAppId' | 'facebookToken';
 
 const KINDS: Record<DeploySettingName, Kind> = {
   EXPO_PUBLIC_NEWS_BASE_URL: 'address',
@@ -95,10 +99,12 @@ const KINDS: Record<DeploySettingName, Kind> = {
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'adApp',
   EXPO_PUBLIC_FACEBOOK_APP_ID: 'facebookAppId',
   FACEBOOK_CLIENT_TOKEN: 'facebookToken',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'page',
 };
 
 const WANTED: Record<Kind, string> = {
   address: "the deployment's https:// address",
+  page: "the privacy policy's https:// page, which the stores require",
   adApp: "the app's own AdMob app id (ca-app-pub-<publisher>~<app>)",
   adUnit: "the app's own AdMob ad unit id (ca-app-pub-<publisher>/<unit>)",
   facebookAppId: "the app's Facebook app id (digits)",
@@ -109,11 +115,12 @@ const WANTED: Record<Kind, string> = {
 function problemOf(name: DeploySettingName, value: string, release: boolean): string | undefined {
   const kind = KINDS[name];
   switch (kind) {
-    case 'address': {
+    case 'address':
+    case 'page': {
       const host = hostOf(value);
       if (host === undefined) return `${name} must be an http:// or https:// address with a host, not "${value}"`;
       if (release && !/^https:/i.test(value)) return `${name} must be an https:// address (phones refuse plain HTTP outside development), not "${value}"`;
-      if (release && UNREACHABLE_HOSTS.has(host)) return `${name} points at ${host}, which a phone cannot reach; it must be ${WANTED.address}`;
+      if (release && UNREACHABLE_HOSTS.has(host)) return `${name} points at ${host}, which a phone cannot reach; it must be ${WANTED[kind]}`;
       return undefined;
     }
     case 'adApp':
@@ -147,6 +154,14 @@ function dsnProblem(name: string, value: string, release: boolean): string | und
   return undefined;
 }
 
+function pageProblem(name: string, value: string, release: boolean): string | undefined {
+  const host = hostOf(value);
+  if (host === undefined) return `${name} must be an http:// or https:// address with a host, not "${value}"`;
+  if (release && !/^https:/i.test(value)) return `${name} must be an https:// page in a release build, not "${value}"`;
+  if (release && UNREACHABLE_HOSTS.has(host)) return `${name} points at ${host}, which nobody else can reach`;
+  return undefined;
+}
+
 /**
  * The settings of a build from its environment. Development fills every gap with the development
  * values; preview and production take nothing by default and refuse samples, placeholders and
@@ -171,6 +186,10 @@ export function readDeploySettings(env: DeployEnv): DeploySettings {
   const sentryDsn = filled(env.EXPO_PUBLIC_SENTRY_DSN);
   const dsnRefused = sentryDsn === undefined ? undefined : dsnProblem('EXPO_PUBLIC_SENTRY_DSN', sentryDsn, release);
   if (dsnRefused) problems.push(dsnRefused);
+  // The deletion-request page is for the store listing and shown nowhere in the app: optional, checked when set.
+  const deletionPage = filled(env.EXPO_PUBLIC_ACCOUNT_DELETION_URL);
+  const deletionRefused = deletionPage === undefined ? undefined : pageProblem('EXPO_PUBLIC_ACCOUNT_DELETION_URL', deletionPage, release);
+  if (deletionRefused) problems.push(deletionRefused);
   if (problems.length > 0) throw new DeployConfigError(variant, problems);
 
   const serviceHosts = [values.EXPO_PUBLIC_NEWS_BASE_URL, values.EXPO_PUBLIC_ACCOUNT_BASE_URL]
@@ -186,6 +205,7 @@ export function readDeploySettings(env: DeployEnv): DeploySettings {
     admobIosAppId: values.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
     facebookAppId: values.EXPO_PUBLIC_FACEBOOK_APP_ID,
     facebookClientToken: values.FACEBOOK_CLIENT_TOKEN,
+    privacyPolicyUrl: values.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     cleartextHosts: release ? [] : [...new Set([...DEVELOPMENT_HOSTS, ...serviceHosts])],
     sentryDsn,
   };

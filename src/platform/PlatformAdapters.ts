@@ -1,4 +1,5 @@
 import type { AdBannerView, AdNetworkStart } from './adBanner/AdBanner';
+import type { AppleLogin } from './appleLogin/AppleLogin';
 import type { Device } from './device/Device';
 import type { ErrorReporter } from './errorReporter/ErrorReporter';
 import type { FacebookLogin } from './facebookLogin/FacebookLogin';
@@ -23,6 +24,8 @@ export interface PlatformAdapters {
   http: HttpClient;
   /** The Facebook login facility (a development stand-in on the web). */
   facebook: FacebookLogin;
+  /** Sign in with Apple (iOS only; elsewhere no button). */
+  appleLogin: AppleLogin;
   /** Files of the image cache. */
   files: FileStore;
   /** The advertising banner view (a house banner of our own on the web). */

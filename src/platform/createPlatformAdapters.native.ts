@@ -4,6 +4,7 @@ import { createExpoSecureStore } from './secureStore/ExpoSecureStore';
 import { createSentryErrorReporter } from './errorReporter/SentryErrorReporter';
 import { ExpoVideoSurface } from './videoSurface/ExpoVideoSurface';
 import { createFbsdkFacebookLogin } from './facebookLogin/FbsdkFacebookLogin';
+import { createExpoAppleLogin } from './appleLogin/ExpoAppleLogin';
 import { createNativeNotices } from './notices/NativeNotices';
 import { createFetchHttpClient } from './httpClient/FetchHttpClient';
 import { createNetInfoReachability } from './reachability/NetInfoReachability';
@@ -28,6 +29,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel, settings
     device: createReactNativeDevice(),
     http: createFetchHttpClient(),
     facebook: createFbsdkFacebookLogin(),
+    appleLogin: createExpoAppleLogin(),
     files: createExpoFileStore(),
     AdBanner: GoogleMobileAdsBanner,
     // The consent form (where the reader's region needs one) comes before any banner, once a screen is in front.

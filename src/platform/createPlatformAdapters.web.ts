@@ -1,5 +1,6 @@
 import { createKeyValueStore } from './keyValueStore/createKeyValueStore';
 import { createDevFacebookLogin } from './facebookLogin/DevFacebookLogin';
+import { createUnavailableAppleLogin } from './appleLogin/UnavailableAppleLogin';
 import { createSentryErrorReporter } from './errorReporter/SentryErrorReporter';
 import { createFetchHttpClient } from './httpClient/FetchHttpClient';
 import { IframeWebMediaView } from './webMediaView/IframeWebMediaView';
@@ -33,6 +34,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     device: createReactNativeDevice(),
     http: createFetchHttpClient(),
     facebook: createDevFacebookLogin({ token: settings.facebookDevToken, outcome: settings.facebookDevOutcome }),
+    appleLogin: createUnavailableAppleLogin(),
     files: createWebFileStore(),
     AdBanner: createHouseAdBanner({ imageBase: settings.houseAdImageBase, link: settings.houseAdLink, marker: settings.houseAdMarker }),
     // The house banner needs no consent of an ad network.

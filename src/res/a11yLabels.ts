@@ -22,6 +22,8 @@ export const a11yLabels = {
   avatar: 'Ảnh đại diện',
   heartPoints: 'Điểm tim',
   account: 'Tài khoản',
+  // Apple's own title of its button in Vietnamese, so a screen reader says what the button shows.
+  appleSignIn: 'Đăng nhập bằng Apple',
   photo: 'Ảnh',
   loading: 'Đang tải',
   viewPhoto: 'Xem ảnh',

@@ -117,6 +117,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return signedIn(request, accounts.openSession(accounts.facebookAccount(fbToken).id, true));
   });
 
+  // A real service verifies the identity token (a JWT) against Apple's keys, its audience and expiry.
+  post('/oauth/apple', (form, request) => {
+    checkAppId(form);
+    const idToken = field(form, 'id_token');
+    if (!ctx.appleDevTokens.has(idToken)) throw new AccountFailure(TOKEN_EXPIRED, 'Apple token không hợp lệ');
+    const fullName = form.get('full_name')?.trim() || null;
+    const email = form.get('email')?.trim() || null;
+    if (email !== null) checkEmail(email);
+    return signedIn(request, accounts.openSession(accounts.appleAccount(idToken, fullName, email).id, true));
+  });
+
   post('/user/validate', (form, request) => signedIn(request, liveSession(field(form, 'token'))));
 
   post('/user/signout', (form) => {
@@ -124,6 +135,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     liveSession(token);
     accounts.closeSession(token);
     return { msg: 'Đã đăng xuất' };
+  });
+
+  // Only the token's own account goes: no account id of the form is read.
+  post('/account/delete', (form) => {
+    const session = liveSession(field(form, 'token'));
+    if (!accounts.deleteAccount(session.account_id)) throw new AccountFailure(USER_NOT_FOUND);
+    return { msg: 'Đã xóa tài khoản' };
   });
 
   post('/account/recovery', (form) => {

@@ -110,6 +110,20 @@ export class AccountStore {
     return this.create(`facebook_${tag}`, null, null, key, `Bạn đọc Facebook ${tag.slice(0, 4).toUpperCase()}`);
   }
 
+  /**
+   * The account behind an Apple identity, made on its first sign-in with the name and e-mail Apple
+   * gives only then. It shares the Facebook key column: keys of the two are told apart by a prefix.
+   */
+  appleAccount(idToken: string, fullName: string | null, email: string | null): AccountRow {
+    const key = createHash('sha256').update(`apple:${idToken}`).digest('hex');
+    const found = this.s.byFacebook.get(key) as AccountRow | undefined;
+    if (found) return found;
+    const tag = key.slice(0, 10);
+    // A relay or real address already some account's stays out, rather than failing the sign-in.
+    const mail = email !== null && this.byEmail(email) === undefined ? email : null;
+    return this.create(`apple_${tag}`, mail, null, key, fullName ?? `Bạn đọc Apple ${tag.slice(0, 4).toUpperCase()}`);
+  }
+
   setPassword(accountId: number, hash: string): void {
     this.s.setPassword.run(hash, accountId);
   }
@@ -144,6 +158,27 @@ export class AccountStore {
 
   closeSessionsOf(accountId: number): void {
     this.s.deleteSessionsOf.run(accountId);
+  }
+
+  /**
+   * Removes the account with everything that points at it, in one transaction: its comments (and
+   * the reports on them), its reports and blocks, sessions, recovery codes, and the row with its
+   * heart points. Tables of the news side that this database may not have yet are skipped.
+   */
+  deleteAccount(accountId: number): boolean {
+    return this.db.transaction(() => {
+      const has = (table: string) => this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+      if (has('comment_reports')) {
+        this.db
+          .prepare('DELETE FROM comment_reports WHERE reporter_id = ? OR comment_id IN (SELECT id FROM comments WHERE account_id = ?)')
+          .run(accountId, accountId);
+      }
+      if (has('author_blocks')) this.db.prepare('DELETE FROM author_blocks WHERE reader_id = ? OR author_id = ?').run(accountId, accountId);
+      this.db.prepare('DELETE FROM comments WHERE account_id = ?').run(accountId);
+      this.s.deleteSessionsOf.run(accountId);
+      this.s.deleteCodesOf.run(accountId);
+      return this.db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId).changes > 0;
+    })();
   }
 
   /** A fresh six-digit code for the account; earlier codes of the account stop working. */

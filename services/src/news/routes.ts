@@ -6,6 +6,7 @@ import { originOf, type ServiceContext } from '../context.js';
 import { BadRequest, readForm } from '../http/forms.js';
 import { CONTENT_TYPES, MAX_SCALE_WIDTH } from '../media/pictures.js';
 import { SAMPLE_MEDIA } from '../seed/generate.js';
+import { registerModerationRoutes, VISIBLE_TO_READER } from './moderation.js';
 
 // Envelope codes of the news service; the app counts only code 1 (or none) as success.
 export const NEWS_OK = 1;
@@ -87,19 +88,27 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return ok(page.data, page.next ? { next: page.next } : {});
   });
 
+  registerModerationRoutes(app, ctx, accountOf, notFound);
   const commentStatement = ctx.db.prepare(
     `SELECT id, account_id, msg, COALESCE(posted_at, @anchor - age_ms) AS time FROM comments
-     WHERE article_code = @code ORDER BY time DESC, id DESC LIMIT @limit OFFSET @offset`,
+     WHERE article_code = @code AND ${VISIBLE_TO_READER} ORDER BY time DESC, id DESC LIMIT @limit OFFSET @offset`,
   );
+  /** The reader a list is asked for; a list stays public, so a token that is not live counts as none. */
+  const listReaderOf = (token: string | undefined): number => {
+    const session = token ? ctx.accounts.session(token) : undefined;
+    return session && session !== 'expired' ? session.account_id : -1;
+  };
   const insertComment = ctx.db.prepare('INSERT INTO comments (article_code, account_id, msg, posted_at) VALUES (?, ?, ?, ?)');
 
   app.post('/news/comment/list', async (request) => {
     const from = queryInteger(request, 'f', 0, 1_000_000);
     const count = queryInteger(request, 'n', 10, MAX_COMMENT_PAGE);
     if (count === 0) throw new BadRequest('Giá trị "n" phải từ 1 trở lên');
-    const topic = requireField(readForm(request.headers, request.body), 'topic');
+    const form = readForm(request.headers, request.body);
+    const topic = requireField(form, 'topic');
     if (!ctx.content.articleExists(topic)) throw notFound('bài viết');
-    const rows = commentStatement.all({ anchor: ctx.anchor, code: topic, limit: count + 1, offset: from }) as { id: number; account_id: number; msg: string; time: number }[];
+    const reader = listReaderOf(form.get('auth'));
+    const rows = commentStatement.all({ anchor: ctx.anchor, code: topic, reader, limit: count + 1, offset: from }) as { id: number; account_id: number; msg: string; time: number }[];
     const data = rows.slice(0, count).map((row) => ({ code: `comment/${row.id}`, id: row.id, accId: row.account_id, msg: row.msg, time: row.time }));
     return ok(data, rows.length > count ? { next: `comment/list?f=${from + count}&n=${count}` } : {});
   });

@@ -83,8 +83,16 @@ export class AccountApi {
     return `${this.REST_URL}oauth/fb`;
   }
 
+  getSignInByAppleREST(): string {
+    return `${this.REST_URL}oauth/apple`;
+  }
+
   getSignOutREST(): string {
     return `${this.REST_URL}user/signout`;
+  }
+
+  getDeleteAccountREST(): string {
+    return `${this.REST_URL}account/delete`;
   }
 
   getSignUpREST(): string {

@@ -40,6 +40,7 @@ const OPERATIONS: Operation[] = [
   },
   { name: 'signInByFaceBook', path: 'oauth/fb', fields: ['app_id', 'fb_token'], shape: 'session', tableText: true, call: (cb) => AccountClient.signInByFaceBook(cb) },
   { name: 'logout', path: 'user/signout', fields: ['token'], shape: 'signOut', tableText: true, call: (cb) => AccountClient.logout('fresh-token', cb) },
+  { name: 'deleteAccount', path: 'account/delete', fields: ['token'], shape: 'signOut', tableText: true, call: (cb) => AccountClient.deleteAccount('fresh-token', cb) },
   {
     name: 'registerAccount',
     path: 'account/signup',
@@ -335,25 +336,32 @@ describe('sign-in', () => {
   });
 });
 
-describe('sign-out', () => {
+// Deleting the account ends the session on this device exactly as signing out does.
+describe.each([
+  ['sign-out', 'user/signout', AccountClient.logout],
+  ['account deletion', 'account/delete', AccountClient.deleteAccount],
+] as const)('%s', (_name, path, end) => {
   it('clears the client session and removes the token record', async () => {
-    app.http.answer('oauth/velmora', SIGNED_IN).answer('user/signout', { code: 1 });
+    app.http.answer('oauth/velmora', SIGNED_IN).answer(path, { code: 1 });
     AccountClient.signInByVelmora('reader01', 'secret-pass', jest.fn());
     await flush();
     const callback = jest.fn();
-    AccountClient.logout('fresh-token', callback);
+    end('fresh-token', callback);
     await flush();
     expect(callback.mock.calls).toEqual([['fresh-token']]);
     expect(app.secureValues.has(KEY)).toBe(false);
     const api = AccountApi.current();
     expect([api.currentToken, api.currentUserInfo]).toEqual([null, null]);
+    // The next reader of this device is asked afresh by Facebook.
+    expect(app.facebook.loggedOut).toBe(1);
   });
 
-  it('that fails keeps the token record', async () => {
-    app.http.answer('user/signout', { code: 1008 });
-    AccountClient.logout('stored-token', jest.fn());
+  it('that fails keeps the token record and the Facebook session', async () => {
+    app.http.answer(path, { code: 1008 });
+    end('stored-token', jest.fn());
     await flush();
     expect(app.secureValues.raw(KEY)).toBe(JSON.stringify(STORED));
+    expect(app.facebook.loggedOut).toBe(0);
   });
 });
 

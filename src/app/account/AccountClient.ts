@@ -1,3 +1,4 @@
+import type { AppleLoginOutcome } from '../../platform/appleLogin/AppleLogin';
 import type { FacebookLoginOutcome } from '../../platform/facebookLogin/FacebookLogin';
 import { Const } from '../core/Const';
 import { isPresent } from '../core/isPresent';
@@ -141,6 +142,15 @@ function sendForOutcome(name: string, url: () => string, fields: () => FormField
   );
 }
 
+/** A sign-out ends the Facebook session too, so that the next reader of this device is asked afresh. */
+function endFacebookSession(name: string): void {
+  try {
+    adapters().facebook.logOut();
+  } catch (error) {
+    Utils.showLog(`AccountClient_${name}_facebookLogOut `, error);
+  }
+}
+
 /** One operation per call of the account service; each returns at once and reports through its callback. */
 export const AccountClient = {
   /** Checks the stored sign-in with the service (at start). */
@@ -222,6 +232,37 @@ export const AccountClient = {
     );
   },
 
+  /**
+   * Sign in with Apple: the sheet, then its identity token to the service. A cancelled sheet calls
+   * back with null and no failure; a failure of the sheet with a client failure.
+   */
+  signInByApple(callback?: SessionCallback): void {
+    const name = 'signInByApple';
+    run(
+      name,
+      async () => {
+        const api = AccountApi.current();
+        const outcome = await adapters()
+          .appleLogin.signIn()
+          .catch((error: unknown): AppleLoginOutcome => ({ kind: 'error', error }));
+        if (outcome.kind === 'cancelled') return report(name, callback, null);
+        if (outcome.kind === 'error') {
+          Utils.showLog('Login fail with error: ', outcome.error);
+          return report(name, callback, null, makeClientFailure());
+        }
+        const answer = await post(api.getSignInByAppleREST(), [
+          ['app_id', api.APP_ID],
+          ['id_token', outcome.identityToken],
+          ['full_name', outcome.fullName ?? ''],
+          ['email', outcome.email ?? ''],
+        ]);
+        // No password of ours either: the account form leaves the password change out, as for Facebook.
+        finishSignIn(name, answer, true, callback);
+      },
+      () => report(name, callback, null, makeClientFailure()),
+    );
+  },
+
   /** On success calls back with the very token given; `NewsLoginSession` is the caller's. */
   logout(token: string | null, callback?: SignOutCallback): void {
     const name = 'logout';
@@ -234,6 +275,29 @@ export const AccountClient = {
         if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
         api.clearCurrentUser();
         void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
+        endFacebookSession(name);
+        report(name, callback, token);
+      },
+      () => report(name, callback, null, makeClientFailure()),
+    );
+  },
+
+  /**
+   * Deletes the token's account for good. On success the client forgets the session as a sign-out
+   * does and calls back with the very token given; `NewsLoginSession` is the caller's.
+   */
+  deleteAccount(token: string | null, callback?: SignOutCallback): void {
+    const name = 'deleteAccount';
+    run(
+      name,
+      async () => {
+        const api = AccountApi.current();
+        const answer = await post(api.getDeleteAccountREST(), [['token', token]]);
+        if (!answer) return report(name, callback, null, networkFailure());
+        if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
+        api.clearCurrentUser();
+        void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
+        endFacebookSession(name);
         report(name, callback, token);
       },
       () => report(name, callback, null, makeClientFailure()),

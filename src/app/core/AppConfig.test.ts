@@ -12,6 +12,7 @@ describe('deployment settings', () => {
       facebookDevOutcome: 'granted',
       houseAdImageBase: 'http://127.0.0.1:8080/media/ads/',
       houseAdLink: 'http://127.0.0.1:8080/ads/house',
+      privacyPolicyUrl: 'http://127.0.0.1:8080/privacy',
     });
   });
 
@@ -22,6 +23,11 @@ describe('deployment settings', () => {
     expect(config.accountBaseUrl).toBe('https://acc.example.vn:9393/');
     expect(config.houseAdImageBase).toBe('https://news.example.vn/media/ads/');
     expect(config.houseAdLink).toBe('https://news.example.vn/ads/house');
+    expect(config.privacyPolicyUrl).toBe('https://news.example.vn/privacy');
+  });
+
+  it('take the privacy policy from its own setting when it is set', () => {
+    expect(makeAppConfig({ privacyPolicyUrl: ' https://www.example.vn/chinh-sach ' }).privacyPolicyUrl).toBe('https://www.example.vn/chinh-sach');
   });
 
   it('take the house banner from its own settings when they are set', () => {

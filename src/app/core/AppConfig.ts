@@ -18,6 +18,8 @@ export interface AppConfig {
   houseAdImageBase: string;
   /** The house advertiser's page that a click on the web's banner opens. */
   houseAdLink: string;
+  /** The privacy policy page the login and account forms link to; "privacy" on the news service's host by default. */
+  privacyPolicyUrl: string;
   /** The crash reporter's project (Sentry DSN); unset, release builds report nothing. */
   sentryDsn?: string;
 }
@@ -31,6 +33,7 @@ export interface AppConfigInput {
   facebookDevOutcome?: string;
   houseAdImageBase?: string;
   houseAdLink?: string;
+  privacyPolicyUrl?: string;
   sentryDsn?: string;
 }
 
@@ -61,6 +64,7 @@ export function makeAppConfig(input: AppConfigInput = {}): AppConfig {
     facebookDevOutcome: devFacebookOutcome(input.facebookDevOutcome),
     houseAdImageBase: withSlash(filled(input.houseAdImageBase) ?? `${originOf(newsBaseUrl)}/media/ads/`),
     houseAdLink: filled(input.houseAdLink) ?? `${originOf(newsBaseUrl)}/ads/house`,
+    privacyPolicyUrl: filled(input.privacyPolicyUrl) ?? `${originOf(newsBaseUrl)}/privacy`,
     // No default: without a project of its own the app reports to no one.
     sentryDsn: filled(input.sentryDsn),
   };
@@ -94,6 +98,7 @@ export function readAppConfig(): AppConfig {
     facebookDevOutcome: process.env.EXPO_PUBLIC_FACEBOOK_DEV_OUTCOME,
     houseAdImageBase: process.env.EXPO_PUBLIC_HOUSE_AD_IMAGE_BASE,
     houseAdLink: process.env.EXPO_PUBLIC_HOUSE_AD_LINK,
+    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   });
 }

@@ -133,7 +133,10 @@ export class ClientRequest {
   static requestGetCommentList(articleCode: string, next: string | null | undefined, callback?: ResultCallback): void {
     try {
       const tail = isPresent(next) ? next : FIRST_COMMENT_PAGE;
-      const request = new ApiPostRequest(`${ApiRequestConst.URL_DOMAIN_REQUEST}${tail}`, formEncode([['topic', articleCode]]), callback);
+      // With the reader, the service leaves out what this reader reported or blocked.
+      const token = NewsLoginSession.token;
+      const fields: [string, string][] = isPresent(token) && token !== '' ? [['topic', articleCode], ['auth', token]] : [['topic', articleCode]];
+      const request = new ApiPostRequest(`${ApiRequestConst.URL_DOMAIN_REQUEST}${tail}`, formEncode(fields), callback);
       ClientRequest.postRequest(request);
     } catch (error) {
       Utils.showLog('requestGetCommentList ', error);
@@ -150,6 +153,32 @@ export class ClientRequest {
       ClientRequest.postRequest(new ApiPostRequest(ApiRequestConst.URL_REQUEST_COMMENT, body, callback));
     } catch (error) {
       Utils.showLog('requestPostComment ', error);
+    }
+  }
+
+  /** `commentCode` as the lists give it ("comment/12"). */
+  static requestReportComment(commentCode: string, token: string, callback?: ResultCallback): void {
+    try {
+      const body = formEncode([
+        ['comment', commentCode],
+        ['auth', token],
+      ]);
+      ClientRequest.postRequest(new ApiPostRequest(`${ApiRequestConst.URL_REQUEST_COMMENT}/report`, body, callback));
+    } catch (error) {
+      Utils.showLog('requestReportComment ', error);
+    }
+  }
+
+  /** `authorId`: the `accId` of the author's comments. */
+  static requestBlockAuthor(authorId: string, token: string, callback?: ResultCallback): void {
+    try {
+      const body = formEncode([
+        ['author', authorId],
+        ['auth', token],
+      ]);
+      ClientRequest.postRequest(new ApiPostRequest(`${ApiRequestConst.URL_REQUEST_COMMENT}/block`, body, callback));
+    } catch (error) {
+      Utils.showLog('requestBlockAuthor ', error);
     }
   }
 

@@ -20,3 +20,14 @@ describe('development Facebook login', () => {
     await expect(login.currentAccessToken()).resolves.toBeNull();
   });
 });
+
+describe('ending the development Facebook session', () => {
+  it('leaves no token until the next granted login', async () => {
+    const login = createDevFacebookLogin({ outcome: 'granted', token: 'dev-token' });
+    await login.logInWithReadPermissions(['public_profile']);
+    login.logOut();
+    await expect(login.currentAccessToken()).resolves.toBeNull();
+    await login.logInWithReadPermissions(['public_profile']);
+    await expect(login.currentAccessToken()).resolves.toBe('dev-token');
+  });
+});

@@ -28,5 +28,8 @@ export function createDevFacebookLogin(settings: DevFacebookLoginSettings = {}):
     currentAccessToken() {
       return Promise.resolve(granted ? token : null);
     },
+    logOut() {
+      granted = false;
+    },
   };
 }

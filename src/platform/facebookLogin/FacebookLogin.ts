@@ -7,4 +7,6 @@ export interface FacebookLogin {
   logInWithReadPermissions(permissions: readonly string[]): Promise<FacebookLoginOutcome>;
   /** The current access token as text, or null when there is none. */
   currentAccessToken(): Promise<string | null>;
+  /** Ends the Facebook session, so that the next login asks again; never throws. */
+  logOut(): void;
 }

@@ -107,3 +107,16 @@ describe('the token after the login', () => {
     await expect(login.currentAccessToken()).resolves.toBeNull();
   });
 });
+
+describe('ending the Facebook session', () => {
+  it('asks the SDK to log out, and a refusal of the SDK stays inside', () => {
+    const logOut = LoginManager.logOut as jest.Mock;
+    const login = createFbsdkFacebookLogin();
+    login.logOut();
+    expect(logOut).toHaveBeenCalledTimes(1);
+    logOut.mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    expect(() => login.logOut()).not.toThrow();
+  });
+});

@@ -61,5 +61,12 @@ export function createFbsdkFacebookLogin(): FacebookLogin {
       if (lastTracking === 'limited') return authenticationToken();
       return (await accessToken()) ?? authenticationToken();
     },
+    logOut() {
+      try {
+        LoginManager.logOut();
+      } catch {
+        // No session to end is as good as an ended one.
+      }
+    },
   };
 }

@@ -15,4 +15,12 @@ export class ScriptedFacebookLogin implements FacebookLogin {
   currentAccessToken(): Promise<string | null> {
     return Promise.resolve(this.token);
   }
+
+  /** How many times the session was ended. */
+  loggedOut = 0;
+
+  logOut(): void {
+    this.loggedOut += 1;
+    this.token = null;
+  }
 }

@@ -9,6 +9,7 @@ import { RecordingNoticeFeed } from '../notices/RecordingNoticeFeed';
 import { RecordingWebMediaViews } from '../webMediaView/RecordingWebMediaViews';
 import { ScriptedAdBanners } from '../adBanner/ScriptedAdBanner';
 import { ScriptedFacebookLogin } from '../facebookLogin/ScriptedFacebookLogin';
+import { ScriptedAppleLogin } from '../appleLogin/ScriptedAppleLogin';
 import { ScriptedReachability } from '../reachability/ScriptedReachability';
 import { ScriptedVideoSurfaces } from '../videoSurface/ScriptedVideoSurface';
 
@@ -21,6 +22,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   device: FixedDevice;
   http: ScriptedHttpClient;
   facebook: ScriptedFacebookLogin;
+  appleLogin: ScriptedAppleLogin;
   files: MemoryFileStore;
   ads: ScriptedAdBanners;
   videos: ScriptedVideoSurfaces;
@@ -45,6 +47,7 @@ export function createMemoryAdapters(): MemoryAdapters {
     device: new FixedDevice(),
     http: new ScriptedHttpClient(),
     facebook: new ScriptedFacebookLogin(),
+    appleLogin: new ScriptedAppleLogin(),
     files: new MemoryFileStore(),
     ads,
     AdBanner: ads.View,

@@ -15,6 +15,9 @@ import { commentAuthorOf, lookUpCommentAuthor } from './commentAuthors';
 import type { CommentRecord } from './CommentRecord';
 import { textOf } from '../../core/records';
 import { drawnSafely } from '../common/ErrorBoundary';
+import { CommentOptionsButton } from './CommentOptionsButton';
+import { isOwnComment } from './commentOptions';
+import { useHiddenComments } from './useHiddenComments';
 
 export interface CommentItemViewProps {
   commentEntry: CommentRecord;
@@ -41,6 +44,8 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
   // `hasUserInfo`: bumped when the author's profile has arrived, so the row draws it.
   const [, setHasUserInfo] = useState(0);
   const [brokenAvatar, setBrokenAvatar] = useState<string | null>(null);
+  // Who is signed in decides whether the row offers its options.
+  useHiddenComments('CommentItemView');
 
   // Every drawing of a row without an author asks (once per record while a lookup is on its way),
   // so a failed lookup is tried again at the next redraw.
@@ -58,6 +63,7 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
   const timeAgo = commentTimeAgo(commentEntry);
   const message = fieldText(commentEntry.msg);
   const showPicture = avatarUrl !== null && avatarUrl !== brokenAvatar;
+  const offersOptions = !isOwnComment(commentEntry);
 
   return (
     <View style={layout.row} testID="comment-item">
@@ -92,6 +98,7 @@ function CommentItem({ commentEntry }: CommentItemViewProps) {
           </Text>
         )}
       </View>
+      {offersOptions && <CommentOptionsButton record={commentEntry} />}
     </View>
   );
 }

@@ -25,6 +25,8 @@ import { useScreenModel } from '../common/useScreenModel';
 import type { LoginReply } from '../navigation/routeTable';
 import { useSceneRouter } from '../navigation/SceneRouter';
 import { CommentItemView } from './CommentItemView';
+import { HiddenComments } from '../../storage/HiddenComments';
+import { useHiddenComments } from './useHiddenComments';
 import { commentFooterOf, initialCommentState, nextPageToAsk, pageToRetry, reduceComments } from './commentScreenModel';
 import type { CommentRecord } from './CommentRecord';
 import { isRecord, textOf } from '../../core/records';
@@ -74,6 +76,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   const themeVersion = useThemeVersion(SCREEN_NAME, ['nightMode', 'layoutMode', 'fontSize']);
   const list = useRef<FlatList<CommentRecord>>(null);
   const articleCode = codeOf(newsEntry);
+  const hiddenVersion = useHiddenComments(SCREEN_NAME);
 
   const setText = (text: string) => dispatch({ type: 'textChanged', text });
 
@@ -183,6 +186,11 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   const footer = commentFooterOf(state, connected);
   // Rows draw again as the list, its footer, the connection or the theme changes; not as the reader types.
   const rowsExtra = useMemo(() => ({ rows: state.rows, footer, themeVersion, connected }), [state.rows, footer, themeVersion, connected]);
+  // What the reader reported or blocked goes at once, before the service's next filtered page.
+  const shownRows = useMemo(() => {
+    void hiddenVersion;
+    return state.rows.filter((row) => !HiddenComments.hides(row));
+  }, [state.rows, hiddenVersion]);
 
   const renderRow = ({ item }: ListRenderItemInfo<CommentRecord>) => <CommentItemView commentEntry={item} />;
   const renderDivider = () => <View style={[layout.divider, { backgroundColor: divider }]} />;
@@ -219,7 +227,7 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
       <View style={[layout.divider, { backgroundColor: divider }]} />
       <FlatList
         ref={list}
-        data={state.rows}
+        data={shownRows}
         extraData={rowsExtra}
         keyExtractor={rowKeyOf}
         renderItem={renderRow}

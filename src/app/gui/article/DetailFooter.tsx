@@ -15,6 +15,8 @@ import { CommentItemView } from './CommentItemView';
 import type { CommentRecord } from './CommentRecord';
 import { RelativeItemView } from './RelativeItemView';
 import { ErrorBoundary } from '../common/ErrorBoundary';
+import { HiddenComments } from '../../storage/HiddenComments';
+import { useHiddenComments } from './useHiddenComments';
 
 /** Comments in the preview and related articles shown at most. */
 export const COMMENT_AMOUNT = 3;
@@ -96,12 +98,15 @@ const keyOf = (prefix: string, record: { code?: unknown }, index: number): strin
 
 /** Heading, up to three comments, and the box that opens the comment screen. */
 function CommentPreview({ comments, onOpenComments }: { comments: readonly CommentRecord[]; onOpenComments: () => void }) {
+  useHiddenComments('NewsDetailScreenView');
+  // The first three the reader has not hidden.
+  const shown = comments.filter((comment) => !HiddenComments.hides(comment));
   return (
     <View style={layout.section} testID="detail-comments">
       <Text style={[layout.heading, { color: Theme.titleColor }]} accessibilityRole="header">
         {strings.string_comment}
       </Text>
-      {comments.slice(0, COMMENT_AMOUNT).map((comment, index) => (
+      {shown.slice(0, COMMENT_AMOUNT).map((comment, index) => (
         <View key={keyOf('CommentItem', comment, index)} testID="detail-comment">
           <Divider />
           <CommentItemView commentEntry={comment} />

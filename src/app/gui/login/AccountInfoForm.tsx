@@ -6,6 +6,7 @@ import { strings } from '../../../res/strings';
 import type { UserRecord } from '../../account/NewsLoginSession';
 import { HeartPointsLine, ReaderAvatar } from '../common/ReaderBadges';
 import { AccountButton, AccountLink } from './AccountFormParts';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 
 export interface AccountInfoFormProps {
   user: UserRecord;
@@ -14,10 +15,11 @@ export interface AccountInfoFormProps {
   loginByFaceBook: boolean;
   onLogout: () => void;
   onChangePassword: () => void;
+  onDeleteAccount: () => void;
 }
 
-/** What a signed-in reader sees: heart points, picture, name, sign-out and the password change. */
-export function AccountInfoForm({ user, balance, loginByFaceBook, onLogout, onChangePassword }: AccountInfoFormProps) {
+/** What a signed-in reader sees: heart points, picture, name, sign-out, the password change and the deletion. */
+export function AccountInfoForm({ user, balance, loginByFaceBook, onLogout, onChangePassword, onDeleteAccount }: AccountInfoFormProps) {
   const fullName = typeof user.fullName === 'string' ? user.fullName : '';
   return (
     <View testID="account-info-form">
@@ -26,6 +28,8 @@ export function AccountInfoForm({ user, balance, loginByFaceBook, onLogout, onCh
       <Text style={layout.name}>{fullName}</Text>
       <AccountButton title={strings.string_log_out} onPress={onLogout} />
       {loginByFaceBook ? null : <AccountLink title={strings.string_change_password} onPress={onChangePassword} />}
+      <AccountLink title={strings.string_delete_account} onPress={onDeleteAccount} />
+      <PrivacyPolicyLink />
     </View>
   );
 }

@@ -7,6 +7,8 @@ import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { Utils } from '../../core/Utils';
 import { AccountButton, AccountFieldBox, AccountFieldDivider, AccountFieldRow, AccountLink } from './AccountFormParts';
+import { AppleLoginButton } from './AppleLoginButton';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 
 export interface LoginFormProps {
   username: string;
@@ -19,6 +21,7 @@ export interface LoginFormProps {
   onClearPassword: () => void;
   onLogin: () => void;
   onFacebook: () => void;
+  onApple: () => void;
   onRegister: () => void;
   onForgetPassword: () => void;
 }
@@ -68,9 +71,11 @@ export function LoginForm(props: LoginFormProps) {
         />
       </AccountFieldBox>
       <AccountButton title={strings.string_login} onPress={props.onLogin} />
+      <AppleLoginButton onPress={props.onApple} />
       <AccountButton title={strings.string_login_by_facebook} onPress={props.onFacebook} color={colors.colorIndigo700} capitals={false} />
       <AccountLink title={strings.string_register} onPress={props.onRegister} />
       <AccountLink title={strings.string_forget_your_password} onPress={props.onForgetPassword} />
+      <PrivacyPolicyLink />
     </View>
   );
 }

@@ -17,6 +17,10 @@ import type { LoginReply, RegisterCallback } from '../navigation/routeTable';
 import { AccountInfoForm } from './AccountInfoForm';
 import { AccountScreenFrame, tooShortMessage, useCheckedField, useWaitingOverlay } from './AccountFormParts';
 import { LoginForm } from './LoginForm';
+import { useAccountDeletion } from './useAccountDeletion';
+import { Dialog, type DialogHandle } from '../../../res/Dialog';
+import { appleFailureText } from './AppleLoginButton';
+import { AppSettings } from '../../core/AppSettings';
 import { loginFieldCheck } from './loginChecks';
 import { toast } from '../../core/notices';
 
@@ -77,6 +81,17 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
   };
 
   const busy = () => requestOut.current || modalVisible;
+  const deletionDialog = useRef<DialogHandle>(null);
+  const confirmDeletion = useAccountDeletion({
+    dialog: deletionDialog,
+    setRequestOut: (out) => {
+      requestOut.current = out;
+    },
+    busy,
+    setModalVisible,
+    isAlive: () => alive.current,
+    onSignedOut: () => updateView(),
+  });
 
   const emptyFields = () => {
     username.fill('');
@@ -182,6 +197,36 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
     }
   };
 
+  const appleCallBack = (response: AccountResponse | null, failure?: AccountResponse) => {
+    try {
+      requestOut.current = false;
+      if (alive.current) setModalVisible(false);
+      if (response) {
+        takeSignIn(response);
+        return;
+      }
+      // No failure: the reader closed Apple's sheet.
+      if (failure && alive.current) toast(appleFailureText(failure));
+    } catch (error) {
+      Utils.showLog('LoginScreenView_appleCallBack ', error);
+    }
+  };
+
+  const loginByApple = () => {
+    try {
+      if (busy()) return;
+      if (!AppSettings.isConnected) {
+        toast(strings.string_internet_no_available);
+        return;
+      }
+      requestOut.current = true;
+      AccountClient.signInByApple((...answer) => latest.current.appleCallBack(...answer));
+    } catch (error) {
+      requestOut.current = false;
+      Utils.showLog('LoginScreenView_loginByApple ', error);
+    }
+  };
+
   const logout = () => {
     try {
       if (busy()) return;
@@ -227,9 +272,9 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
   };
 
   // Answers and timers reach the operations of the latest drawing, not those of the drawing that started them.
-  const latest = useRef({ loginNewsServer, loginNewsServerCallBack, facebookCallBack, logoutCallBack });
+  const latest = useRef({ loginNewsServer, loginNewsServerCallBack, facebookCallBack, appleCallBack, logoutCallBack });
   useLayoutEffect(() => {
-    latest.current = { loginNewsServer, loginNewsServerCallBack, facebookCallBack, logoutCallBack };
+    latest.current = { loginNewsServer, loginNewsServerCallBack, facebookCallBack, appleCallBack, logoutCallBack };
   });
 
   useEffect(() => {
@@ -269,6 +314,7 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
           loginByFaceBook={NewsLoginSession.loginByFaceBook}
           onLogout={logout}
           onChangePassword={onChangePasswordLink}
+          onDeleteAccount={confirmDeletion}
         />
       ) : (
         <LoginForm
@@ -282,10 +328,12 @@ export function LoginScreenView({ marginTop, loginCallback }: LoginScreenViewPro
           onClearPassword={password.clear}
           onLogin={onLogin}
           onFacebook={loginByFaceBook}
+          onApple={loginByApple}
           onRegister={onRegister}
           onForgetPassword={onForgetPassword}
         />
       )}
+      <Dialog ref={deletionDialog} />
     </AccountScreenFrame>
   );
 }

@@ -132,8 +132,9 @@ function CommentOptionsSheet({ step, onClose, onChoose, onConfirm }: SheetProps)
           <View style={layout.card} accessibilityRole="alert" testID="comment-options-question">
             <Text style={[styles.text_preview, layout.message]}>{question.message}</Text>
             <View style={layout.buttons}>
-              <QuestionButton title={strings.string_cancel} onPress={onClose} focusRef={start} />
+              {/* As in the app's confirm dialog: the action on the left, "Hủy" on the right, where focus starts. */}
               <QuestionButton title={question.confirm} onPress={() => onConfirm(step)} />
+              <QuestionButton title={strings.string_cancel} onPress={onClose} focusRef={start} />
             </View>
           </View>
         ) : null}

@@ -45,12 +45,14 @@ test('a reader who forgot the password sets a new one with the code mailed to th
   await page.getByRole('button', { name: 'TIẾP TỤC', exact: true }).click();
   await expect(page.getByText('Mã xác nhận không hợp lệ')).toBeVisible();
   await overlayGone(page);
-  await expect(page.getByLabel('Mật khẩu', { exact: true })).toHaveCount(0);
+  // The recovery opens over the login form, whose own "Mật khẩu" lies under it.
+  const recovery = page.getByTestId('account-screen-frame').last();
+  await expect(recovery.getByLabel('Mật khẩu', { exact: true })).toHaveCount(0);
   await page.screenshot(shot('3-wrong-code'));
 
   await codeField.fill(await mailedCode(page, email));
   await page.getByRole('button', { name: 'TIẾP TỤC', exact: true }).click();
-  const passwordField = page.getByLabel('Mật khẩu', { exact: true });
+  const passwordField = recovery.getByLabel('Mật khẩu', { exact: true });
   await expect(passwordField).toBeVisible();
   await overlayGone(page);
   await expect(codeField).not.toBeEditable();

@@ -43,10 +43,21 @@ CREATE TABLE IF NOT EXISTS comments (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   msg TEXT NOT NULL,
   posted_at INTEGER,
-  age_ms INTEGER
+  age_ms INTEGER,
+  client_key TEXT
 );
 CREATE INDEX IF NOT EXISTS comments_article ON comments(article_code);
 `;
+
+// A post sent again with the key the phone made for it is answered with the comment already stored.
+const COMMENT_KEY_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS comments_client_key ON comments(account_id, client_key) WHERE client_key IS NOT NULL';
+
+/** Databases made before comments had keys get the column. */
+function addCommentKeys(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(comments)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'client_key')) db.exec('ALTER TABLE comments ADD COLUMN client_key TEXT');
+  db.exec(COMMENT_KEY_INDEX);
+}
 
 const CONTENT_TABLES = ['article_topics', 'articles', 'menu_entries', 'publishers', 'categories', 'topics', 'pictures'];
 
@@ -91,6 +102,7 @@ export function openDatabase(path: string, seed = DEFAULT_SEED, kind: CorpusKind
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(USER_TABLES);
+  addCommentKeys(db);
   const stamp = `${SEED_VERSION}:${seed}${kind === 'standard' ? '' : `:${kind}`}`;
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('content') as { value: string } | undefined;
   if (row?.value === stamp) return { db, seeded: false };

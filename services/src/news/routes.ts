@@ -35,6 +35,7 @@ const notFound = (what: string) => new NewsFailure(404, NEWS_NOT_FOUND, `Không 
 const MAX_CODE_LENGTH = 200;
 const MAX_COMMENT_LENGTH = 2000;
 const MAX_COMMENT_PAGE = 50;
+const MAX_KEY_LENGTH = 100;
 
 function queryText(request: FastifyRequest, name: string): string | undefined {
   const value = (request.query as Record<string, unknown>)[name];
@@ -98,7 +99,8 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const session = token ? ctx.accounts.session(token) : undefined;
     return session && session !== 'expired' ? session.account_id : -1;
   };
-  const insertComment = ctx.db.prepare('INSERT INTO comments (article_code, account_id, msg, posted_at) VALUES (?, ?, ?, ?)');
+  const insertComment = ctx.db.prepare('INSERT INTO comments (article_code, account_id, msg, posted_at, client_key) VALUES (?, ?, ?, ?, ?)');
+  const keyedComment = ctx.db.prepare('SELECT id, account_id, msg, posted_at AS time FROM comments WHERE account_id = ? AND client_key = ?');
 
   app.post('/news/comment/list', async (request) => {
     const from = queryInteger(request, 'f', 0, 1_000_000);
@@ -118,10 +120,15 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const topic = requireField(form, 'topic');
     const msg = requireField(form, 'msg');
     if (msg.length > MAX_COMMENT_LENGTH) throw new BadRequest(`Bình luận dài tối đa ${MAX_COMMENT_LENGTH} ký tự`);
+    // The phone's own id of this post: sent again after a lost answer, it must not post twice.
+    const key = form.get('key') || null;
+    if (key !== null && key.length > MAX_KEY_LENGTH) throw new BadRequest(`Khoá bình luận dài tối đa ${MAX_KEY_LENGTH} ký tự`);
     const accountId = accountOf(form.get('auth'));
     if (!ctx.content.articleExists(topic)) throw notFound('bài viết');
+    const stored = key === null ? undefined : (keyedComment.get(accountId, key) as { id: number; account_id: number; msg: string; time: number } | undefined);
+    if (stored) return ok({ id: stored.id, code: `comment/${stored.id}`, accId: stored.account_id, msg: stored.msg, time: stored.time });
     const time = ctx.clock.now();
-    const id = Number(insertComment.run(topic, accountId, msg, time).lastInsertRowid);
+    const id = Number(insertComment.run(topic, accountId, msg, time, key).lastInsertRowid);
     return ok({ id, code: `comment/${id}`, accId: accountId, msg, time });
   });
 

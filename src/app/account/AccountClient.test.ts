@@ -97,6 +97,51 @@ async function callBack(operation: Operation): Promise<jest.Mock> {
   return callback;
 }
 
+describe('a registration whose answer was lost', () => {
+  const SIGN_UP = `${BASE}account/signup`;
+  const register = async () => {
+    const callback = jest.fn();
+    AccountClient.registerAccount('reader01', 'secret-pass', 'an@example.vn', callback);
+    await flush();
+    return callback;
+  };
+  const paths = () => app.http.urls().map((url) => url.slice(BASE.length));
+
+  it.each([
+    ['refused', () => void app.http.route((request) => (request.url === SIGN_UP ? { kind: 'refuse' } : undefined))],
+    ['cut off half way (not JSON)', () => void app.http.answer('account/signup', '{"code":1,"msg":"Đăng ký th', { raw: true })],
+  ])('%s: a sign-in with the same name and password that works counts as the registration, and its session is ended', async (_case, lose) => {
+    lose();
+    app.http.answer('oauth/velmora', SIGNED_IN);
+    app.http.answer('user/signout', { code: 1, msg: 'ok' });
+    const callback = await register();
+    expect(callback.mock.calls).toEqual([[true, { code: 1, data: { user: USER } }]]);
+    expect(paths()).toEqual(['account/signup', 'oauth/velmora', 'user/signout']);
+    expect(Object.fromEntries(formOf(app.http.sent[1]))).toEqual({ app_id: '1', username: 'reader01', password: 'secret-pass' });
+    expect(formOf(app.http.sent[2]).get('token')).toBe('fresh-token');
+    // The probe signs nobody in: the login form does that after a registration.
+    expect(AccountApi.current().currentUserInfo).toBeNull();
+  });
+
+  it.each([
+    ['refuses the password', () => void app.http.answer('oauth/velmora', { code: 1001, msg: 'wrong' })],
+    ['gets no answer either', (): void => undefined],
+  ])('a sign-in that %s is tried once, and the reader hears "Network error"', async (_case, signIn) => {
+    signIn();
+    const callback = await register();
+    expect(callback.mock.calls).toEqual([[null, NETWORK_ERROR]]);
+    expect(paths()).toEqual(['account/signup', 'oauth/velmora']);
+  });
+
+  it('an answered refusal ("Tài khoản đã tồn tại") tries no sign-in', async () => {
+    app.http.answer('account/signup', { code: 1006, msg: 'exists' }, { status: 400 });
+    app.http.answer('oauth/velmora', SIGNED_IN);
+    const callback = await register();
+    expect(callback.mock.calls).toEqual([[false, { code: 1006, msg: 'Tài khoản đã tồn tại' }]]);
+    expect(paths()).toEqual(['account/signup']);
+  });
+});
+
 describe.each(OPERATIONS)('$name', (operation) => {
   it('posts its fields in order, form-encoded, to its path on the account service', async () => {
     app.http.answer(operation.path, SIGNED_IN);
@@ -156,7 +201,8 @@ describe.each(OPERATIONS)('$name', (operation) => {
 
   it('gives up after the news requests\' 10 s limit with "Network error" and aborts the exchange', async () => {
     jest.useFakeTimers();
-    app.http.route(() => ({ kind: 'hang' }));
+    // Only this operation's own address hangs: a registration then tries a sign-in, which is refused.
+    app.http.route((request) => (request.url === `${BASE}${operation.path}` ? { kind: 'hang' } : undefined));
     const callback = jest.fn();
     operation.call(callback);
     await flush();
@@ -325,6 +371,28 @@ describe('sign-in', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(app.http.sent).toHaveLength(0);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('Login fail with error: '))).toBe(true);
+  });
+
+  it.each([
+    ['data null', { ...SIGNED_IN, data: null }],
+    ['data a text', { ...SIGNED_IN, data: 'user' }],
+    ['data without the reader', { ...SIGNED_IN, data: {} }],
+    ['a reader that is no record', { ...SIGNED_IN, data: { user: [USER] } }],
+    ['no token', { ...SIGNED_IN, token: 42 }],
+  ])('with %s reports the sign-in failure text, and takes and saves nothing', async (_case, answer) => {
+    app.facebook.token = 'EAAB-facebook';
+    app.http.answer('oauth/velmora', answer);
+    app.http.answer('oauth/fb', answer);
+    const byName = jest.fn();
+    const byFacebook = jest.fn();
+    AccountClient.signInByVelmora('reader01', 'secret-pass', byName);
+    AccountClient.signInByFaceBook(byFacebook);
+    await flush();
+    const failed = [[null, { code: 100000, msg: 'Đăng nhập không thành công' }]];
+    expect([byName.mock.calls, byFacebook.mock.calls]).toEqual([failed, failed]);
+    expect(app.secureValues.raw(KEY)).toBe(JSON.stringify(STORED));
+    const api = AccountApi.current();
+    expect([api.currentToken, api.currentUserInfo, api.privateKey]).toEqual([null, null, null]);
   });
 
   it('that fails saves nothing and keeps the earlier session fields', async () => {

@@ -1,5 +1,6 @@
 import type { AppleLoginOutcome } from '../../platform/appleLogin/AppleLogin';
 import type { FacebookLoginOutcome } from '../../platform/facebookLogin/FacebookLogin';
+import { strings } from '../../res/strings';
 import { Const } from '../core/Const';
 import { isPresent } from '../core/isPresent';
 import { adapters } from '../core/Registry';
@@ -118,10 +119,23 @@ function run(name: string, body: () => Promise<void>, onFault: () => void): void
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** The code of an answer the screens take as a sign-in. */
+const SIGNED_IN_CODE = 1;
+
+/** A sign-in answer a session can be made of: a token and the reader's record. */
+const isUsableSignIn = (answer: AccountResponse): boolean =>
+  typeof answer.token === 'string' && answer.token !== '' && isRecord(answer.data) && isRecord(answer.data.user);
+
+/** A failure of the client's own, with the sign-in's general text from the table. */
+const unusableSignIn = (): AccountResponse => ({ ...makeClientFailure(), msg: strings.string_login_fail });
+
 /** The end of both sign-ins: the session taken and its token stored, or the failure reported. */
 function finishSignIn(name: string, answer: AccountResponse | null, loginByFaceBook: boolean, callback?: SessionCallback): void {
   if (!answer) return report(name, callback, null, networkFailure());
   if (AccountApi.current().isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
+  // A success taken as it came would store a token for a reader the app cannot show, and say nothing.
+  // (Codes 2 to 999 stay as the screens know them: no failure, and no sign-in there.)
+  if (answer.code === SIGNED_IN_CODE && !isUsableSignIn(answer)) return report(name, callback, null, unusableSignIn());
   AccountApi.current()._setLoginSession(answer);
   AccountClient.saveCurrentToken(textOrNull(answer.token), loginByFaceBook);
   answer.loginByFaceBook = loginByFaceBook;
@@ -140,6 +154,24 @@ function sendForOutcome(name: string, url: () => string, fields: () => FormField
     },
     () => report(name, callback, null, networkFailure()),
   );
+}
+
+/**
+ * The account, as a registration's answer gives it, when a sign-in with the name and password
+ * works; null otherwise. The sign-in's own session is ended again: the login form signs in after
+ * a registration, as it does after one that was answered.
+ */
+async function madeBeforeTheAnswerWasLost(username: string, password: string): Promise<AccountResponse | null> {
+  const api = AccountApi.current();
+  const answer = await post(api.getSignInByVelmoraREST(), [
+    ['app_id', api.APP_ID],
+    ['username', username],
+    ['password', password],
+  ]);
+  if (!answer || api.isFailCode(answer.code)) return null;
+  const token = textOrNull(answer.token);
+  if (token !== null) void post(api.getSignOutREST(), [['token', token]]);
+  return { code: answer.code, data: answer.data };
 }
 
 /** A sign-out ends the Facebook session too, so that the next reader of this device is asked afresh. */
@@ -304,17 +336,31 @@ export const AccountClient = {
     );
   },
 
+  /**
+   * A registration whose answer was lost (none came, or none that can be read) may still have made
+   * the account: a sign-in with the same name and password, tried once, tells. When it works the
+   * registration counts as done; else the reader hears of the network failure.
+   */
   registerAccount(username: string, password: string, email: string, callback?: OutcomeCallback): void {
-    sendForOutcome(
-      'registerAccount',
-      () => AccountApi.current().getSignUpREST(),
-      () => [
-        ['username', username],
-        ['password', password],
-        ['email', email],
-        ['app_id', AccountApi.current().APP_ID],
-      ],
-      callback,
+    const name = 'registerAccount';
+    run(
+      name,
+      async () => {
+        const api = AccountApi.current();
+        const answer = await post(api.getSignUpREST(), [
+          ['username', username],
+          ['password', password],
+          ['email', email],
+          ['app_id', api.APP_ID],
+        ]);
+        if (!answer) {
+          const made = await madeBeforeTheAnswerWasLost(username, password);
+          return made ? report(name, callback, true, made) : report(name, callback, null, networkFailure());
+        }
+        if (api.isFailCode(answer.code)) return report(name, callback, false, withFailText(answer));
+        report(name, callback, true, answer);
+      },
+      () => report(name, callback, null, networkFailure()),
     );
   },
 

@@ -2,10 +2,12 @@ import { NewsLoginSession } from '../account/NewsLoginSession';
 import { AppSettings } from '../core/AppSettings';
 import { AuthenticationListener } from '../core/AuthenticationListener';
 import { Utils } from '../core/Utils';
+import { OfflineCopies } from '../storage/OfflineCopies';
 import { OfflineStore } from '../storage/OfflineStore';
 import type { MemoryAdapters } from '../../platform/memory/createMemoryAdapters';
 import type { ScriptedReply } from '../../platform/httpClient/ScriptedHttpClient';
 import { settle, startTestApp } from '../../testing/startTestApp';
+import type { ResultEnvelope } from './ApiRequest';
 import { ClientRequest } from './ClientRequest';
 
 const BASE = 'http://news.test/news/';
@@ -56,7 +58,8 @@ describe('getting a list or an article', () => {
     { name: 'online, list, prompt answer: the answer; store not read', connected: true, stored: 'record', reply: { kind: 'answer', body: JSON.stringify(FRESH), afterMs: 3000 }, wait: 3000, expected: [1, FRESH], sends: 1 },
     { name: 'online, list, no answer in 10 s, stored: the stored record', connected: true, stored: 'record', reply: { kind: 'hang' }, wait: 10_000, expected: [1, STORED], sends: 1 },
     { name: 'online, list, no answer in 10 s, not stored: failure', connected: true, stored: 'none', reply: { kind: 'hang' }, wait: 10_000, expected: [0, FAIL_TEXT], sends: 1 },
-    { name: 'online, list, refused at once though stored: failure, no fallback', connected: true, stored: 'record', reply: { kind: 'refuse' }, expected: [0, FAIL_TEXT], sends: 1 },
+    { name: 'online, list, refused at once, stored: the stored record', connected: true, stored: 'record', reply: { kind: 'refuse' }, expected: [1, STORED], sends: 1 },
+    { name: 'online, list, refused at once, not stored: failure', connected: true, stored: 'none', reply: { kind: 'refuse' }, expected: [0, FAIL_TEXT], sends: 1 },
     { name: 'online, list, body not JSON: failure', connected: true, stored: 'record', reply: { kind: 'answer', body: '<html>oops' }, expected: [0, FAIL_TEXT], sends: 1 },
     { name: 'online, list, body false: failure', connected: true, reply: { kind: 'answer', body: 'false' }, expected: [0, FAIL_TEXT], sends: 1 },
     { name: 'online, list, HTTP 500 with an envelope: its msg', connected: true, reply: { kind: 'answer', status: 500, body: JSON.stringify({ code: 3, msg: 'Lỗi máy chủ' }) }, expected: [0, 'Lỗi máy chủ'], sends: 1 },
@@ -92,7 +95,8 @@ describe('getting a list or an article', () => {
     expect(platform.http.sent).toHaveLength(sends);
     if (sends > 0) expect(platform.http.urls()[0]).toBe(`${BASE}load/topic/7`);
     const reads = platform.keyValueStore.log.filter((line) => line === 'get topic/7').length - readsBefore;
-    if (connected && !article && (!wait || stored !== 'record')) expect(reads).toBe(0);
+    // Online, a list reads the store only for the copy that stands in for an answer that never came.
+    if (connected && !article && listExpected[1] !== STORED) expect(reads).toBe(0);
   });
 
   it('ignores an answer that comes after the time limit', async () => {
@@ -135,6 +139,114 @@ describe('getting a list or an article', () => {
     ClientRequest.requestItemsInTopic('topic/7', callback);
     await settle(10);
     expect(heard).toEqual([[1, FRESH]]);
+  });
+});
+
+describe('a connection reported while no request gets through', () => {
+  const OFFLINE_NOTICE = { kind: 'toast', text: 'Xem với chế độ offline', length: 'short' };
+  type Failure = { name: string; fail: () => void; wait?: number };
+  // What the browser's or the phone's fetch gives when nothing answers.
+  const rejectWith = (error: Error) => () => jest.spyOn(platform.http, 'send').mockRejectedValue(error);
+  const NO_ANSWER: Failure[] = [
+    { name: 'refused', fail: rejectWith(new TypeError('Failed to fetch')) },
+    { name: 'reset', fail: rejectWith(new Error('ECONNRESET: socket hang up')) },
+    { name: 'no name resolved', fail: rejectWith(new TypeError('Network request failed: getaddrinfo ENOTFOUND')) },
+    { name: 'timed out', fail: () => serve({ kind: 'hang' }), wait: 10_000 },
+  ];
+
+  const ask = async (code = 'topic/7', wait = 0): Promise<void> => {
+    ClientRequest.requestItemsInTopic(code, callback);
+    await jest.advanceTimersByTimeAsync(wait);
+    await settle(10);
+  };
+
+  it.each(NO_ANSWER)('$name, stored: the stored copy, told once as offline', async ({ fail, wait }) => {
+    store('topic/7');
+    store('topic/8');
+    fail();
+    await ask('topic/7', wait);
+    await ask('topic/8', wait);
+    expect(heard).toEqual([
+      [1, STORED],
+      [1, STORED],
+    ]);
+    expect(platform.notices.history).toEqual([OFFLINE_NOTICE]);
+    expect(AppSettings.isOfflineMode).toBe(true);
+  });
+
+  it.each(NO_ANSWER)('$name, nothing stored: failure, and no offline notice', async ({ fail, wait }) => {
+    fail();
+    await ask('topic/7', wait);
+    expect(heard).toEqual([[0, FAIL_TEXT]]);
+    expect(platform.notices.history).toEqual([]);
+    expect(AppSettings.isOfflineMode).toBe(false);
+  });
+
+  it.each([
+    ['HTTP 500 with a page', { kind: 'answer', status: 500, body: '<html>Internal Server Error' }, FAIL_TEXT],
+    ['HTTP 502 with an envelope', { kind: 'answer', status: 502, body: JSON.stringify({ code: 3, msg: 'Lỗi máy chủ' }) }, 'Lỗi máy chủ'],
+    ['a portal page with 200', { kind: 'answer', body: '<html>Đăng nhập Wi-Fi' }, FAIL_TEXT],
+  ] as const)('the service answered (%s), stored: failure as before, no fallback', async (_name, reply, message) => {
+    store('topic/7');
+    serve(reply);
+    await ask();
+    expect(heard).toEqual([[0, message]]);
+    expect(platform.notices.history).toEqual([]);
+    expect(AppSettings.isOfflineMode).toBe(false);
+  });
+
+  it('the next request goes to the network again, and its answer ends the offline mode', async () => {
+    store('topic/7');
+    const refused = jest.spyOn(platform.http, 'send').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await ask();
+    refused.mockRestore();
+    serve({ kind: 'answer', body: JSON.stringify(FRESH) });
+    await ask();
+    expect(heard).toEqual([
+      [1, STORED],
+      [1, FRESH],
+    ]);
+    expect(AppSettings.isOfflineMode).toBe(false);
+
+    // A later spell without a network is told of again.
+    jest.spyOn(platform.http, 'send').mockRejectedValue(new TypeError('Failed to fetch'));
+    await ask();
+    expect(platform.notices.history).toEqual([OFFLINE_NOTICE, OFFLINE_NOTICE]);
+  });
+
+  it('an offline mode the connectivity watch set stays after a fallback, and no second notice', async () => {
+    AppSettings.isOfflineMode = true;
+    store('topic/7');
+    jest.spyOn(platform.http, 'send').mockRejectedValue(new TypeError('Failed to fetch'));
+    await ask();
+    expect(heard).toEqual([[1, STORED]]);
+    expect(platform.notices.history).toEqual([]);
+    expect(AppSettings.isOfflineMode).toBe(true);
+  });
+
+  it('the copy given out is not kept again as a fresh answer; a real answer is', async () => {
+    store('topic/7');
+    const refused = jest.spyOn(platform.http, 'send').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await ask();
+    refused.mockRestore();
+    expect(OfflineCopies.keepList('topic/7', heard[0][1] as ResultEnvelope)).toBe(true);
+    await settle(10);
+    expect(JSON.parse(platform.keyValueStore.raw('topic/7') ?? 'null')).toEqual(STORED);
+
+    serve({ kind: 'answer', body: JSON.stringify(FRESH) });
+    await ask();
+    OfflineCopies.keepList('topic/7', heard[1][1] as ResultEnvelope);
+    await settle(10);
+    expect(JSON.parse(platform.keyValueStore.raw('topic/7') ?? 'null')).toMatchObject({ data: FRESH.data });
+  });
+
+  it('a post that gets no answer still fails: posts have no stored copy', async () => {
+    store('topic/7');
+    jest.spyOn(platform.http, 'send').mockRejectedValue(new TypeError('Failed to fetch'));
+    ClientRequest.requestPostComment('topic/7', 'tok', 'xin chào', callback);
+    await settle(10);
+    expect(heard).toEqual([[0, FAIL_TEXT]]);
+    expect(platform.notices.history).toEqual([]);
   });
 });
 

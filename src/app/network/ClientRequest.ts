@@ -5,6 +5,7 @@ import { AuthenticationListener } from '../core/AuthenticationListener';
 import { Const } from '../core/Const';
 import { isPresent } from '../core/isPresent';
 import { adapters } from '../core/Registry';
+import { runMemory } from '../core/RunMemory';
 import { Utils } from '../core/Utils';
 import { OfflineStore } from '../storage/OfflineStore';
 import { ApiGetRequest } from './ApiGetRequest';
@@ -21,7 +22,34 @@ const POST_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;close'
 
 const FIRST_COMMENT_PAGE = 'comment/list?f=0&n=10';
 
-type FetchOutcome = { timedOut: false; data: unknown } | { timedOut: true };
+/**
+ * `answered`: the service answered, whatever the status or body; `unreached`: no answer came at all
+ * (refused, reset, DNS, time limit); `unsent`: the request could not be made, no sign of the network.
+ */
+type FetchOutcome = { kind: 'answered'; data: unknown } | { kind: 'unreached' } | { kind: 'unsent' };
+
+/**
+ * Set while requests are answered from the store because the network gave no answer although the
+ * device reports a connection (a captive portal, a dead access point): the offline notice is then
+ * shown once, and the first answer of the service ends it.
+ */
+const unreachedSpell = runMemory(() => ({ on: false }));
+
+/** The stored copy stands in: the reader is told once that what is shown is offline. */
+function tellOffline(): void {
+  if (AppSettings.isOfflineMode) return;
+  AppSettings.isOfflineMode = true;
+  unreachedSpell.get().on = true;
+  toast(strings.string_view_in_offline_mode);
+}
+
+/** The service answered: an offline mode this dispatcher set ends; the connectivity watch's stays. */
+function networkAnswered(): void {
+  const spell = unreachedSpell.get();
+  if (!spell.on) return;
+  spell.on = false;
+  if (AppSettings.isConnected) AppSettings.isOfflineMode = false;
+}
 
 /** A JSON body, or null when the body is not JSON. */
 function parseBody(body: string): unknown {
@@ -33,8 +61,9 @@ function parseBody(body: string): unknown {
 }
 
 /**
- * Sends the request and waits at most the time limit, counted from sending. A network failure or
- * a body that is not JSON gives null; a late answer is dropped (the exchange is aborted).
+ * Sends the request and waits at most the time limit, counted from sending. A body that is not
+ * JSON gives null data; no answer in time, or a rejection (refused, reset, DNS), is unreached.
+ * A late answer is dropped (the exchange is aborted).
  */
 function fetchWithLimit(request: ApiRequest): Promise<FetchOutcome> {
   return new Promise<FetchOutcome>((resolve) => {
@@ -44,10 +73,11 @@ function fetchWithLimit(request: ApiRequest): Promise<FetchOutcome> {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      if (outcome.kind === 'answered') networkAnswered();
       resolve(outcome);
     };
     const timer = setTimeout(() => {
-      finish({ timedOut: true });
+      finish({ kind: 'unreached' });
       controller.abort();
     }, Const.TIMEOUT_10_SECS);
     try {
@@ -58,15 +88,15 @@ function fetchWithLimit(request: ApiRequest): Promise<FetchOutcome> {
           ? adapters().http.send({ method, url, headers: { ...POST_HEADERS }, body: request.getParamaters() ?? '', signal: controller.signal })
           : adapters().http.send({ method, url, signal: controller.signal });
       sent.then(
-        (response) => finish({ timedOut: false, data: parseBody(response.body) }),
+        (response) => finish({ kind: 'answered', data: parseBody(response.body) }),
         (error: unknown) => {
           Utils.showLog('ClientRequest_fetch failed ', url, ' ', error);
-          finish({ timedOut: false, data: null });
+          finish({ kind: 'unreached' });
         },
       );
     } catch (error) {
       Utils.showLog('ClientRequest_fetch ', error);
-      finish({ timedOut: false, data: null });
+      finish({ kind: 'unsent' });
     }
   });
 }
@@ -87,10 +117,22 @@ function fetchFromServer(request: ApiRequest): Promise<FetchOutcome> {
   return fetchWithLimit(request);
 }
 
-/** A fetch whose time-out counts as nothing. */
+/** A fetch where no answer counts as nothing. */
 async function fetchData(request: ApiRequest): Promise<unknown> {
   const outcome = await fetchFromServer(request);
-  return outcome.timedOut ? null : outcome.data;
+  return outcome.kind === 'answered' ? outcome.data : null;
+}
+
+/** After no answer at all: the stored copy, as offline, or null. A server's answer never comes here. */
+async function storedInstead(request: ApiRequest): Promise<unknown> {
+  if (!isStored(request)) return null;
+  const record = await readStored(request);
+  if (isPresent(record)) {
+    // What a failed exchange brought is no news: the copy must not be written again as fresh.
+    OfflineStore.markServed(record);
+    tellOffline();
+  }
+  return record;
 }
 
 /** The only road to the news service: one builder per endpoint, and one runner. */
@@ -143,13 +185,16 @@ export class ClientRequest {
     }
   }
 
-  static requestPostComment(articleCode: string, token: string, message: string, callback?: ResultCallback): void {
+  /** `key`: the phone's id of this post; sent again with the same key, the service stores it only once. */
+  static requestPostComment(articleCode: string, token: string, message: string, callback?: ResultCallback, key?: string): void {
     try {
-      const body = formEncode([
+      const fields: [string, string][] = [
         ['topic', articleCode],
         ['auth', token],
         ['msg', message],
-      ]);
+      ];
+      if (isPresent(key) && key !== '') fields.push(['key', key]);
+      const body = formEncode(fields);
       ClientRequest.postRequest(new ApiPostRequest(ApiRequestConst.URL_REQUEST_COMMENT, body, callback));
     } catch (error) {
       Utils.showLog('requestPostComment ', error);
@@ -209,9 +254,10 @@ export class ClientRequest {
         }
         return AppSettings.isConnected ? await fetchData(request) : null;
       }
+      // The connection flag can be true with no network behind it; only an answer proves one.
       const outcome = await fetchFromServer(request);
-      if (!outcome.timedOut) return outcome.data;
-      return isStored(request) ? await readStored(request) : null;
+      if (outcome.kind === 'answered') return outcome.data;
+      return outcome.kind === 'unreached' ? await storedInstead(request) : null;
     } catch (error) {
       Utils.showLog('ClientRequest_getDataServer ', error);
       return null;

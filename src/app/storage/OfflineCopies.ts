@@ -1,6 +1,7 @@
 import { Utils } from '../core/Utils';
 import type { ResultEnvelope } from '../network/ApiRequest';
 import { ApiRequestConst } from '../network/ApiRequestConst';
+import { OfflineStore } from './OfflineStore';
 import { OfflineViewer } from './OfflineViewer';
 
 /**
@@ -17,6 +18,8 @@ export const OfflineCopies = {
   keepList(code: string, answer: ResultEnvelope | null | undefined): boolean {
     try {
       if (!code || !Array.isArray(answer?.data)) return false;
+      // The stored copy itself, given out when the service did not answer: written again it would look fresh.
+      if (OfflineStore.isServed(answer)) return true;
       OfflineViewer.addEntryData(code, answer, true);
       return true;
     } catch (error) {
@@ -42,7 +45,7 @@ export const OfflineCopies = {
    */
   keepTopicFirstPage(topicCode: string, answer: ResultEnvelope | null | undefined): void {
     try {
-      if (topicCode !== ApiRequestConst.URL_HEADING_TOPIC_1 || !answer) return;
+      if (topicCode !== ApiRequestConst.URL_HEADING_TOPIC_1 || !answer || OfflineStore.isServed(answer)) return;
       OfflineViewer.downloadFromCategoryEntry(answer, (done, total, held) => {
         try {
           if (done !== total || held !== total) return;

@@ -39,6 +39,9 @@ interface IndexWrites {
 
 const indexWrites = runMemory<IndexWrites>(() => ({ writing: false, owed: false, dirty: false, timer: null }));
 
+/** Records the dispatcher gave out when the service gave no answer: kept again, they would pass for fresh. */
+const servedCopies = runMemory(() => new WeakSet<object>());
+
 function writeIndex(state: IndexWrites): void {
   if (state.writing) {
     state.owed = true;
@@ -186,6 +189,16 @@ export class OfflineStore {
       Utils.showLog('OfflineViewer_getData ', code, error);
       return Promise.resolve(null);
     }
+  }
+
+  /** The dispatcher answers with this record because the service gave none. */
+  static markServed(record: unknown): void {
+    if (typeof record === 'object' && record !== null) servedCopies.get().add(record);
+  }
+
+  /** Whether an answer is a stored record given out for want of the service's, not an answer of its own. */
+  static isServed(answer: unknown): boolean {
+    return typeof answer === 'object' && answer !== null && servedCopies.get().has(answer);
   }
 
   /** Removes a damaged record and forgets its code; the kept lists stay registered, as clearing leaves them. */

@@ -144,6 +144,7 @@ describe('comment pages and the loading footer', () => {
     ['refused', { kind: 'refuse' as const }],
     ['answered with an error status', { kind: 'answer' as const, status: 500, body: JSON.stringify({ code: 5, msg: 'Lỗi máy chủ' }) }],
     ['never answered', { kind: 'hang' as const }],
+    ['answered with data that is not a list', { kind: 'answer' as const, body: JSON.stringify({ code: 1, data: null, next: 'comment/list?f=10&n=10' }) }],
   ])('a first page %s ends the spinner with the failure text, and "Thử lại" asks for it again', async (_case, reply) => {
     adapters.http.route((request) => (request.url === FIRST_PAGE ? reply : undefined));
     await open();
@@ -170,13 +171,11 @@ describe('comment pages and the loading footer', () => {
     expect(screen.getAllByTestId('comment-item')).toHaveLength(4);
   });
 
-  it.each([
-    ['data is not a list', { code: 1, data: { 0: comments(0, 1)[0] }, next: 'comment/list?f=10&n=10' }, true],
-    ['next is not a link', { code: 1, data: comments(0, 2), next: 42 }, false],
-  ])('a first page whose %s shows what it can', async (_case, answer, footer) => {
-    adapters.http.answer('comment/list?f=0&n=10', answer);
+  it('a first page whose next is not a link shows its rows and ends the paging', async () => {
+    adapters.http.answer('comment/list?f=0&n=10', { code: 1, data: comments(0, 2), next: 42 });
     await open();
-    expect(screen.queryByTestId('loading-footer') !== null).toBe(footer);
+    expect(shown()).toHaveLength(2);
+    expect(screen.queryByTestId('loading-footer')).toBeNull();
   });
 
   it('redraws its rows on a broadcast, in night colours', async () => {
@@ -261,7 +260,7 @@ describe('sending a comment', () => {
     type('   ');
     await send();
     expect(posts()).toHaveLength(1);
-    expect(formOf(posts()[0])).toEqual({ topic: 'news/42', auth: 'reader-token', msg: '   ' });
+    expect(formOf(posts()[0])).toEqual({ topic: 'news/42', auth: 'reader-token', msg: '   ', key: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(field()).toHaveProp('value', '');
   });
 
@@ -343,6 +342,50 @@ describe('sending a comment', () => {
     await wait(1000);
     expect(adapters.notices.history).toEqual([]);
     expect(changed).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending again after a failed post', () => {
+  const keys = () => posts().map((request) => formOf(request).key);
+  // The first post gets no answer at all; whatever comes next is answered.
+  const loseFirstAnswer = () => {
+    let seen = 0;
+    adapters.http.route((request) => {
+      if (request.url !== `${NEWS}comment`) return undefined;
+      seen += 1;
+      return seen === 1 ? { kind: 'refuse' } : { kind: 'answer', body: JSON.stringify({ code: 1, data: { id: 600 + seen } }) };
+    });
+  };
+
+  it('the same text goes with the same key, so a post the service stored before the failure is not posted twice', async () => {
+    signIn();
+    loseFirstAnswer();
+    await open();
+    type('Gửi hai lần');
+    await send();
+    expect(field()).toHaveProp('value', 'Gửi hai lần');
+    await send();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(shown().map((record) => record.msg)).toEqual(['Gửi hai lần']);
+  });
+
+  // What happens to the first post, and what the field holds when "Gửi" is pressed again.
+  const newKeyCases: [string, () => void, string][] = [
+    ['the reader changed the text after the failure', loseFirstAnswer, 'Ý kiến, sửa lại'],
+    ['the text was posted, and the reader writes it again', () => answerPost({ code: 1, data: { id: 700 } }), 'Ý kiến'],
+  ];
+  it.each(newKeyCases)('a new key when %s', async (_name, firstPost, secondText) => {
+    signIn();
+    firstPost();
+    await open();
+    type('Ý kiến');
+    await send();
+    type(secondText);
+    await send();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(keys()[0]);
   });
 });
 

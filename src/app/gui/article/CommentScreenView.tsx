@@ -15,6 +15,7 @@ import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultCallback } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
+import { newPostKey } from '../../network/postKey';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 
 import { FailureView } from '../common/FailureView';
@@ -77,6 +78,9 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
   const list = useRef<FlatList<CommentRecord>>(null);
   const articleCode = codeOf(newsEntry);
   const hiddenVersion = useHiddenComments(SCREEN_NAME);
+  // Each text not yet known to be posted keeps its key: a failure may have come after the service
+  // stored it, and the press that sends it again must not post it twice.
+  const pendingKeys = useRef(new Map<string, string>());
 
   const setText = (text: string) => dispatch({ type: 'textChanged', text });
 
@@ -130,8 +134,9 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
     guard('callbackCommentListChanged', () => callbackCommentListChanged?.(rows)),
   );
 
-  const onPosted = (record: CommentRecord, message: string, ...result: Parameters<ResultCallback>) =>
+  const onPosted = (record: CommentRecord, message: string, key: string, ...result: Parameters<ResultCallback>) =>
     guard('onPosted', () => {
+      if (result[0] === RESULT_SUCCESS && pendingKeys.current.get(message) === key) pendingKeys.current.delete(message);
       if (!alive.current) return;
       if (result[0] !== RESULT_SUCCESS) {
         dispatch({ type: 'postFailed', message });
@@ -172,9 +177,19 @@ export function CommentScreenView({ newsEntry, callbackCommentListChanged, margi
         return;
       }
       const record: CommentRecord = { accId: signedIn.userId, msg: message, time: TimeUtils.getCurrentTimeMiliSecord() };
+      let key = pendingKeys.current.get(message);
+      if (key === undefined) {
+        key = newPostKey();
+        pendingKeys.current.set(message, key);
+      }
+      const sentKey = key;
       dispatch({ type: 'sent' });
-      ClientRequest.requestPostComment(articleCode, NewsLoginSession.token ?? '', message, (...result) =>
-        onPosted(record, message, ...result),
+      ClientRequest.requestPostComment(
+        articleCode,
+        NewsLoginSession.token ?? '',
+        message,
+        (...result) => onPosted(record, message, sentKey, ...result),
+        sentKey,
       );
     });
   }

@@ -45,7 +45,9 @@ describe('paging', () => {
     ['a failed later page with rows shown keeps them; only "Thử lại" asks for it again', [asked, arrived(page(0, 2, NEXT)), asked, failed], true, { rows: ['comment/0', 'comment/1'], footer: 'failure', onEnd: null, retry: { link: NEXT } }],
     ['a page asked again after its failure takes the spinner back', [asked, arrived(page(0, 2, NEXT)), asked, failed, asked], true, { rows: ['comment/0', 'comment/1'], footer: 'loading', onEnd: null, retry: null }],
     ['a page that could not be asked for leaves the next one to ask', [asked, arrived(page(0, 2, NEXT)), asked, { type: 'pageNotAsked' }], true, { rows: ['comment/0', 'comment/1'], footer: 'loading', onEnd: NEXT, retry: { link: NEXT } }],
-    ['a page whose data is not a list ends the first page without rows', [asked, arrived({ code: 1, data: { 0: comment(0) }, next: NEXT })], true, { rows: [], footer: 'loading', onEnd: NEXT, retry: { link: NEXT } }],
+    ['a first page whose data is not a list fails: the failure view, and "Thử lại" asks for the first page', [asked, arrived({ code: 1, data: { 0: comment(0) }, next: NEXT })], true, { rows: [], footer: 'failure', onEnd: null, retry: { link: null } }],
+    ['a first page with no data at all fails, even without a next link', [asked, arrived({ code: 1, data: null })], true, { rows: [], footer: 'failure', onEnd: null, retry: { link: null } }],
+    ['a later page whose data is not a list keeps the rows; "Thử lại" asks for that page again', [asked, arrived(page(0, 2, NEXT)), asked, arrived({ code: 1, data: 'comment/2', next: 'comment/list?f=20&n=10' })], true, { rows: ['comment/0', 'comment/1'], footer: 'failure', onEnd: null, retry: { link: NEXT } }],
     // Without a connection there is neither paging nor spinner; the connection's return brings both back.
     ['no connection: no spinner and nothing asked at the end', [asked, arrived(page(0, 2, NEXT))], false, { rows: ['comment/0', 'comment/1'], footer: 'none', onEnd: null, retry: { link: NEXT } }],
     ['no connection before the first page: no spinner', [asked], false, { rows: [], footer: 'none', onEnd: null, retry: null }],

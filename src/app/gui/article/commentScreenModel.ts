@@ -76,6 +76,8 @@ export function reduceComments(state: CommentState, event: CommentEvent): Commen
     case 'pageArrived':
       // Only the page on its way is added: any other answer would add its rows twice.
       if (!state.pageLoading) return state;
+      // A page without a list is a failed page: its next link would only lead to more pages that never fill the list.
+      if (!Array.isArray(event.answer?.data)) return { ...state, pageLoading: false, pageFailed: true };
       return {
         ...state,
         rows: [...state.rows, ...newCommentsOf(event.answer, state.rows)],

@@ -8,6 +8,7 @@ import { dimen } from '../../../res/dimen';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, startTestApp } from '../../../testing/startTestApp';
 import { AppSettings } from '../../core/AppSettings';
+import { Const } from '../../core/Const';
 import { RefreshViewListener } from '../../core/RefreshViewListener';
 import { ImageCacher } from '../../storage/ImageCacher';
 import { OfflineViewer } from '../../storage/OfflineViewer';
@@ -150,6 +151,18 @@ describe.each(tabs)('the $name tab', (tab) => {
     await act(() => settle(20));
     expect(screen.getAllByTestId(tab.tile)).toHaveLength(2);
     expect(app.http.urls()).toHaveLength(2);
+  });
+
+  it('a list never answered keeps the spinner for the 10 s limit, then shows the failure view', async () => {
+    jest.useFakeTimers({ now: NOW });
+    app.http.route(() => ({ kind: 'hang' }));
+    renderScreen(<tab.Screen />);
+    await act(() => jest.advanceTimersByTimeAsync(Const.TIMEOUT_10_SECS - 1));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('failure-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(app.http.sent.map((request) => request.signal?.aborted)).toEqual([true]);
   });
 
   it('toggles the banner with the connection and never reloads a list once shown', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
@@ -129,6 +129,23 @@ describe.each(rows)('the %s news row', (_name, row) => {
     renderScreen(row(article({ publishedTime })));
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     else expect(screen.queryByText(/trước|tức thì/)).toBeNull();
+  });
+
+  it('keeps a long source and an old date on one line: the source shortens with an ellipsis, the date never', () => {
+    setup();
+    const publisherName = 'Báo Điện Tử Của Một Tòa Soạn Có Tên Rất Dài';
+    renderScreen(row(article({ publisherName, publishedTime: NOW - 5 * 24 * 3600000 })));
+    const footer = screen.getByTestId('news-footer');
+    expect(footer).not.toHaveStyle({ flexWrap: 'wrap' });
+    const source = screen.getByText(publisherName);
+    expect(source.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(source).toHaveStyle({ flexShrink: 1, minWidth: 0 });
+    const [, date] = within(footer).getAllByText(/.+/);
+    expect(date.props.children).toMatch(/\d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/);
+    expect(date.props.numberOfLines).toBeUndefined();
+    expect(date).toHaveStyle({ flexShrink: 0 });
+    // A web button is as wide as its content asks: the row must stay within its cell.
+    expect(screen.getByRole('button')).toHaveStyle({ maxWidth: '100%' });
   });
 
   it('leaves the footer out when there is neither a source nor a time, and draws the border only when asked', () => {

@@ -64,7 +64,9 @@ function LargeRow({ newsEntry, bottomBorder = false }: NewsLargeItemViewProps) {
 export const NewsLargeItemView = memo(drawnSafely<NewsLargeItemViewProps>('NewsLargeItemView', LargeRow));
 
 const layout = StyleSheet.create({
+  // The web draws a button as wide as its widest line would be; a long source must not widen the row.
   row: {
+    maxWidth: '100%',
     paddingLeft: dimen.dimen_16,
     paddingRight: dimen.dimen_16,
     paddingTop: dimen.dimen_8,

@@ -78,7 +78,8 @@ function SmallRow({ newsEntry, bottomBorder = false, thumbSize = DEFAULT_THUMB_S
 export const NewsSmallItemView = memo(drawnSafely<NewsSmallItemViewProps>('NewsSmallItemView', SmallRow));
 
 const layout = StyleSheet.create({
-  row: { padding: dimen.dimen_16 },
+  // The web draws a button as wide as its widest line would be; a long source must not widen the row.
+  row: { padding: dimen.dimen_16, maxWidth: '100%' },
   bordered: { paddingBottom: 0 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1 },

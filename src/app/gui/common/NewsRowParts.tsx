@@ -140,12 +140,12 @@ export function NewsFooter({ newsEntry, align, style }: { newsEntry: NewsItemRec
   return (
     <View style={[parts.footer, align === 'right' ? parts.right : parts.left, style]} testID="news-footer">
       {publisher && (
-        <Text style={[source, parts.shrink, { color: Theme.sourceColor }]} numberOfLines={1}>
+        <Text style={[source, parts.shrink, { color: Theme.sourceColor }]} numberOfLines={1} ellipsizeMode="tail">
           {publisher}
         </Text>
       )}
       {time && (
-        <Text style={[source, { color: Theme.subtitleColor }]} numberOfLines={1}>
+        <Text style={[source, parts.keep, { color: Theme.subtitleColor }]}>
           {time}
         </Text>
       )}
@@ -173,10 +173,12 @@ export function useOpenDetail(newsEntry: NewsItemRecord): () => void {
 const parts = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.colorGrey200 },
   fill: { width: '100%', height: '100%' },
-  // One line when both fit; a long date goes under the name rather than squeezing it.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: dimen.dimen_8 },
+  // Always one line: a long date (an article older than three days) shortens the name, never itself.
+  footer: { flexDirection: 'row', alignItems: 'center', columnGap: dimen.dimen_8 },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  shrink: { flexShrink: 1 },
+  // The web gives a text no narrower than its one line unless told it may be.
+  shrink: { flexShrink: 1, minWidth: 0 },
+  keep: { flexShrink: 0 },
   divider: { height: dimen.dimen_1, alignSelf: 'stretch' },
 });

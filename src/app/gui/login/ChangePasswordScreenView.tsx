@@ -130,6 +130,7 @@ export function ChangePasswordScreenView({ marginTop }: ChangePasswordScreenView
               error={confirmPassword.error}
               secureTextEntry
               returnKeyType="done"
+              onSubmitEditing={onPressChangePasswordButton}
             />
           </AccountFieldBox>
           <AccountButton title={strings.string_change_password} onPress={onPressChangePasswordButton} />

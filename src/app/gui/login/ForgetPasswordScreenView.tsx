@@ -91,6 +91,9 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
     }
   };
 
+  // Each step's field is the form's last one: its return key does what the button does.
+  const submits = { returnKeyType: 'done', onSubmitEditing: onPressSendEmailButton } as const;
+
   return (
     <AccountScreenFrame marginTop={marginTop} overlayVisible={modalVisible}>
       {showChangePasswordSuccess ? (
@@ -108,6 +111,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
               editable={editEmail}
               autoFocus
               keyboardType="email-address"
+              {...submits}
             />
             {showVerifyCode ? (
               <>
@@ -120,6 +124,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
                   onClear={() => setVerifyCode('')}
                   editable={editVerifryCode}
                   autoFocus
+                  {...submits}
                 />
               </>
             ) : null}
@@ -135,6 +140,7 @@ export function ForgetPasswordScreenView({ marginTop }: ForgetPasswordScreenView
                   error={password.error}
                   secureTextEntry
                   autoFocus
+                  {...submits}
                 />
               </>
             ) : null}

@@ -68,6 +68,7 @@ export function LoginForm(props: LoginFormProps) {
           onClear={props.onClearPassword}
           secureTextEntry
           returnKeyType="done"
+          onSubmitEditing={props.onLogin}
         />
       </AccountFieldBox>
       <AccountButton title={strings.string_login} onPress={props.onLogin} />

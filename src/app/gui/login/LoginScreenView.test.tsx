@@ -165,6 +165,27 @@ describe('a user-name sign-in', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it.each([
+    ['data of the wrong type', { ...signedIn(), data: 'user' }],
+    ['no data', { ...signedIn(), data: null }],
+  ])('a success answer with %s toasts the sign-in failure and keeps the form; nobody is signed in', async (_case, answer) => {
+    app.http.answer('oauth/velmora', answer);
+    const loginCallback = jest.fn();
+    const { router, bar } = await open({ loginCallback });
+    await signInWith('reader', 'secret');
+    await advanceScreen(1000);
+    expect(toasts()).toEqual(['Đăng nhập không thành công']);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('login-form')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tài khoản').props.value).toBe('reader');
+    expect(screen.getByLabelText('Mật khẩu').props.value).toBe('secret');
+    expect([NewsLoginSession.token, NewsLoginSession.personalInfo, heard]).toEqual([null, null, 0]);
+    expect(loginCallback).not.toHaveBeenCalled();
+    expect(router.pushed).toEqual([]);
+    expect(app.http.urls().filter((url) => url.includes('bank/balance'))).toEqual([]);
+    expect(bar.titles).toEqual(['Đăng nhập']);
+  });
+
   it('with a login callback: calls it with the answer, then closes; the later balance only updates the session', async () => {
     app.http.answer('oauth/velmora', signedIn());
     app.http.answer('bank/balance?auth=fresh-token', { code: 1, data: { balance: 3 } }, { afterMs: 500 });

@@ -179,6 +179,25 @@ describe('the answer', () => {
   });
 });
 
+describe('a registration whose answer was lost after the account was made', () => {
+  it('signs in with the same name and password once, and goes on as after a registration, without a toast', async () => {
+    // The account is made, but its answer never arrives.
+    app.http.route((request) => (request.url === SIGN_UP ? { kind: 'refuse' } : undefined));
+    app.http.answer('oauth/velmora', { code: 1, msg: 'ok', token: 'probe-token', privateKey: 'pk', data: { user: { userId: 9 } } });
+    app.http.answer('user/signout', { code: 1, msg: 'ok' });
+    const registerCallback = jest.fn();
+    const { router } = await open(registerCallback);
+    await fill('người_đọc', 'mật khẩu mới', 'mật khẩu mới', 'an@example.vn');
+    await pressRegister();
+    expect(toasts()).toEqual([]);
+    expect(overlayShown()).toBe(false);
+    expect(registerCallback).toHaveBeenCalledWith(1, { data: { username: 'người_đọc', password: 'mật khẩu mới' } });
+    await advanceScreen(500);
+    expect(router.pops).toBe(1);
+    expect(signUps()).toHaveLength(1);
+  });
+});
+
 describe('a fault of ours behind the button', () => {
   it("shows in a development build's console with the screen and step, while the reader keeps the form as it was", async () => {
     const fault = new TypeError("Cannot read properties of undefined (reading 'getSignUpREST')");

@@ -177,6 +177,7 @@ export function RegisterScreenView({ marginTop, registerCallback }: RegisterScre
             onChangeText={setEmail}
             onClear={() => setEmail('')}
             returnKeyType="done"
+            onSubmitEditing={onPressRegisterButton}
           />
         </AccountFieldBox>
         <AccountButton title={strings.string_register} onPress={onPressRegisterButton} />

@@ -10,6 +10,7 @@ import { BAR_MAX_FONT_SIZE_MULTIPLIER, dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { styles } from '../../../res/styles';
 import { INITIAL_ROUTE } from './routeTable';
+import { useSceneRouter } from './SceneRouter';
 
 /** The bar's back button ("Quay lại"). */
 export function BarBackButton({ onPress }: { onPress: () => void }) {
@@ -42,6 +43,8 @@ export function NavigationBarView({ title, left, right }: { title: string; left?
 export function NavigationBar({ navigation, route, options, back }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : route.name;
   const isInitial = route.name === INITIAL_ROUTE;
+  // Through the router, which knows how far the browser's history can step back after a reload.
+  const router = useSceneRouter();
   const right = options.headerRight?.({ tintColor: colors.white, canGoBack: Boolean(back) });
   const left = isInitial ? (
     <TouchableOpacity
@@ -54,7 +57,7 @@ export function NavigationBar({ navigation, route, options, back }: NativeStackH
       <Image source={drawables.ic_list_white} style={styles.leftButtonIconStyle} accessibilityIgnoresInvertColors />
     </TouchableOpacity>
   ) : back ? (
-    <BarBackButton onPress={() => navigation.goBack()} />
+    <BarBackButton onPress={() => router.pop()} />
   ) : null;
 
   return <NavigationBarView title={title} left={left} right={right} />;

@@ -173,7 +173,8 @@ describe('the navigation root', () => {
     // Scenes keep the bar's height free: pushed without a margin, they get the bar's.
     expect(screen.getByText(`topic cat/2 ${dimen.dimen_margin_navBar}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
-    expect(screen.getByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
+    // The bar's back goes through the router, once the push before it is taken into the history.
+    expect(await screen.findByRole('header', { name: 'Lumora 24h' })).toBeOnTheScreen();
   });
 
   it('tells the ad network once that a screen of the app is in front, so its consent form has one', async () => {

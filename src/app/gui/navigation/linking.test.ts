@@ -53,3 +53,22 @@ describe('web addresses of scenes', () => {
     expect(state.routes[0].state!.routes[1].params?.newsEntry).toEqual(entry);
   });
 });
+
+describe('an address of a scene pushed only from another', () => {
+  const withLogin = makeLinking(['mainview', 'login', 'forgetPassword', 'detail']);
+  // What the navigation container reads an address with: the linking's own reading, else the default.
+  const stackOf = (path: string, linking = withLogin) =>
+    ((linking.getStateFromPath ?? getStateFromPath)(path, linking.config) as unknown as Nested).routes[0].state!.routes.map((route) => route.name);
+
+  it.each([
+    ['/forgetPassword', ['mainview', 'login', 'forgetPassword']],
+    ['/login', ['mainview', 'login']],
+    ['/detail?newsEntry=article%2F7', ['mainview', 'detail']],
+  ])('%s opens the stack %j', (path, stack) => {
+    expect(stackOf(path)).toEqual(stack);
+  });
+
+  it('puts nothing under it when the scene it comes from has no screen', () => {
+    expect(stackOf('/forgetPassword', makeLinking(['mainview', 'forgetPassword']))).toEqual(['mainview', 'forgetPassword']);
+  });
+});

@@ -1,9 +1,9 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import { Utils } from '../../core/Utils';
 import { isNewsCode } from '../../network/codeShape';
-import type { RouteKey } from './routeTable';
+import { type RouteKey, routeTable } from './routeTable';
 
 /** Parameters that only make sense inside the running app (records, callbacks, positions). */
 const IN_APP_ONLY = [
@@ -37,6 +37,27 @@ const parse = {
   offline: (value: string) => value === 'true',
 };
 
+type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type LinkedRoute = LinkedState['routes'][number];
+
+/**
+ * The stack an address opens, with the scene each scene is pushed from put under it where the
+ * address left it out (a recovery opened afresh lies over the login form it came from).
+ */
+function withScenesBelow(state: LinkedState | undefined, keys: readonly RouteKey[]): LinkedState | undefined {
+  const stack = state?.routes[0]?.state;
+  if (!state || !stack) return state;
+  const routes: LinkedRoute[] = [];
+  for (const route of stack.routes) {
+    const below = routeTable[route.name as RouteKey]?.over;
+    if (below && keys.includes(below) && routes[routes.length - 1]?.name !== below) routes.push({ name: below });
+    routes.push(route);
+  }
+  if (routes.length === stack.routes.length) return state;
+  const index = stack.index === undefined ? undefined : stack.index + routes.length - stack.routes.length;
+  return { ...state, routes: [{ ...state.routes[0], state: { ...stack, routes, index } }, ...state.routes.slice(1)] };
+}
+
 /** The URL scheme the phone builds declare (`scheme` in app.config.ts). */
 export const APP_SCHEME = 'lumora24h';
 
@@ -68,5 +89,18 @@ export function makeLinking(keys: readonly RouteKey[], prefixes: string[] = []):
   // address of an inner scene still opens over the main view, which restores the reader's lists
   // and sign-in and is where its back button leads.
   const config = { screens: { root: { path: '', initialRouteName: 'mainview', screens } } } as unknown as LinkingOptions<ParamListBase>['config'];
-  return { prefixes, config };
+  return {
+    prefixes,
+    config,
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      try {
+        return withScenesBelow(state, keys);
+      } catch (error) {
+        // The address's own scenes still open.
+        Utils.showLog('makeLinking_getStateFromPath ', error);
+        return state;
+      }
+    },
+  };
 }

@@ -51,6 +51,11 @@ export interface SceneEntry {
   title: string;
   /** Whether the scene shows the navigation bar. */
   navigationBar: boolean;
+  /**
+   * The scene it is only ever pushed from. An address that opens it directly (a reload, a link)
+   * puts that scene under it too, so its back and its end lead where they do without a reload.
+   */
+  over?: RouteKey;
 }
 
 /** Every scene of the app by key; the navigator registers those whose screen is built. */
@@ -63,7 +68,7 @@ export const routeTable: Record<RouteKey, SceneEntry> = {
   rewardInfo: { title: strings.string_reward, navigationBar: true },
   history: { title: strings.string_app_name, navigationBar: true },
   changePassword: { title: strings.string_change_password, navigationBar: true },
-  forgetPassword: { title: strings.string_forget_password, navigationBar: true },
+  forgetPassword: { title: strings.string_forget_password, navigationBar: true, over: 'login' },
   login: { title: strings.string_login, navigationBar: true },
   register: { title: strings.string_register, navigationBar: true },
   comment: { title: strings.string_comment, navigationBar: true },

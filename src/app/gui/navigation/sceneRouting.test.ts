@@ -1,9 +1,13 @@
-import { nextHistoryMove } from '../../../platform/historyMove/historyMove';
+import { nextHistoryMove, stepBackUnrecorded } from '../../../platform/historyMove/historyMove';
 import { Utils } from '../../core/Utils';
 import type { RouteKey } from './routeTable';
 import { createSceneRouting } from './sceneRouting';
 
-jest.mock('../../../platform/historyMove/historyMove', () => ({ nextHistoryMove: jest.fn() }));
+jest.mock('../../../platform/historyMove/historyMove', () => ({
+  nextHistoryMove: jest.fn(),
+  stepBackUnrecorded: jest.fn(() => false),
+  watchHistoryEntries: jest.fn(() => () => undefined),
+}));
 
 type Listener = () => void;
 
@@ -83,6 +87,7 @@ const turn = () => jest.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   jest.useFakeTimers();
   historyMove.mockReset();
+  (stepBackUnrecorded as jest.Mock).mockReset().mockReturnValue(false);
   historyMove.mockImplementation(
     () =>
       new Promise<void>((resolve) => {
@@ -139,6 +144,23 @@ describe('the scene router makes one change at a time', () => {
     first(routing);
     routing.router.push('history', {});
     expect(container.made).toEqual(['push history']);
+  });
+
+  it('a pop after a reload is the browser\'s step back: the scenes wait for the linking to have heard it', async () => {
+    const { router } = start();
+    router.push('detail', { newsEntry: { code: 'article/1' } });
+    container.tell();
+    await turn();
+    (stepBackUnrecorded as jest.Mock).mockReturnValue(true);
+    router.pop();
+    router.push('history', {});
+    // The browser stepped; the stack is the linking's to change, not the router's.
+    expect(container.made).toEqual(['push detail']);
+    expect(stepBackUnrecorded).toHaveBeenCalledTimes(1);
+    container.tell();
+    await turn();
+    expect(container.made).toEqual(['push detail', 'push history']);
+    expect(historyMove).not.toHaveBeenCalled();
   });
 
   it('a change the container never tells holds the next one a second at most', async () => {

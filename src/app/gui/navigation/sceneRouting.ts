@@ -7,7 +7,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { nextHistoryMove } from '../../../platform/historyMove/historyMove';
+import { nextHistoryMove, stepBackUnrecorded, watchHistoryEntries } from '../../../platform/historyMove/historyMove';
 import { Utils } from '../../core/Utils';
 import type { RouteKey } from './routeTable';
 import type { DrawerHandle, SceneRouter } from './SceneRouter';
@@ -15,8 +15,11 @@ import type { DrawerHandle, SceneRouter } from './SceneRouter';
 /** As long as React Navigation's linking itself waits for the browser to step back. */
 const HISTORY_MOVE_LIMIT_MS = 1000;
 
-/** Which way a change moved the browser's history: on by an entry, or back off one. */
-type Direction = 'on' | 'back';
+/**
+ * Which way a change moved the browser's history: on by an entry, back off one, or a step back the
+ * browser itself has been asked for (the scenes change once the linking has heard it).
+ */
+type Direction = 'on' | 'back' | 'browser';
 
 /** A change of the navigation state; null when it changed nothing. */
 type Change = () => Direction | null;
@@ -74,7 +77,7 @@ export function createSceneRouting(ref: ContainerRef, hasScreen: (key: RouteKey)
         Utils.showLog('SceneRouter_change ', error);
       }
       // A change the navigators refused leaves the state as it was, and nothing to wait for.
-      if (direction !== null && stateNow() !== before) {
+      if (direction === 'browser' || (direction !== null && stateNow() !== before)) {
         busy = true;
         untold = direction;
         watchdog = setTimeout(() => {
@@ -125,6 +128,8 @@ export function createSceneRouting(ref: ContainerRef, hasScreen: (key: RouteKey)
       make(() => {
         try {
           if (!ref.isReady() || !ref.canGoBack()) return null;
+          // After a reload the linking cannot step back onto the entries before it: the browser does.
+          if (stepBackUnrecorded()) return 'browser';
           ref.goBack();
           return 'back';
         } catch (error) {
@@ -150,5 +155,14 @@ export function createSceneRouting(ref: ContainerRef, hasScreen: (key: RouteKey)
       }),
   };
 
-  return { router, drawer, listen: () => ref.addListener('state', onState) };
+  const listen = () => {
+    const stopWatching = watchHistoryEntries();
+    const stopHearing = ref.addListener('state', onState);
+    return () => {
+      stopHearing();
+      stopWatching();
+    };
+  };
+
+  return { router, drawer, listen };
 }

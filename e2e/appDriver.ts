@@ -83,6 +83,28 @@ export async function listOf(page: Page, tail: string): Promise<{ data: Titled[]
 }
 
 /** Opens the app and waits past the welcome picture for the tabs. */
+/** The services' fault switches (README, "Reference services"). */
+export const FAULTS = `${new URL(NEWS).origin}/__dev/faults`;
+
+export interface FaultRule {
+  route: string;
+  kind: 'latency' | 'refuse' | 'reset' | 'hang' | 'status' | 'notJson' | 'truncate' | 'wrongTypes';
+  service?: 'news' | 'account';
+  method?: 'GET' | 'POST';
+  times?: number;
+  status?: number;
+  field?: 'data' | 'nodes' | 'next';
+  delayMs?: number;
+  holdMs?: number;
+}
+
+export async function fault(page: Page, ...rules: FaultRule[]): Promise<void> {
+  const answer = await page.request.post(FAULTS, { data: { faults: rules } });
+  expect(answer.ok()).toBe(true);
+}
+
+export const clearFaults = async (page: Page) => expect((await page.request.delete(FAULTS)).ok()).toBe(true);
+
 /**
  * With E2E_CPU_SLOWDOWN=n the page runs n times slower (Chromium's CPU throttling), as on a cheap
  * phone: a test that only passes on a fast machine shows itself.

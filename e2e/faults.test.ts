@@ -1,30 +1,12 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { ACCOUNT, listOf, NEWS, newReader, nightSwitch, openApp, openMenu, pagerAtRest, shotOf, storedText, type Titled } from './appDriver';
+import { ACCOUNT, clearFaults, fault, FAULTS, listOf, NEWS, newReader, nightSwitch, openApp, openMenu, pagerAtRest, shotOf, storedText, type Titled } from './appDriver';
 
 // One row per class of fault and place it strikes: what the reader sees, and what stays stored.
 
 const shot = shotOf('faults');
-const FAULTS = `${new URL(NEWS).origin}/__dev/faults`;
 
 test.use({ viewport: { width: 412, height: 800 } });
-
-interface FaultRule {
-  route: string;
-  kind: 'latency' | 'refuse' | 'reset' | 'hang' | 'status' | 'notJson' | 'truncate' | 'wrongTypes';
-  service?: 'news' | 'account';
-  status?: number;
-  field?: 'data' | 'nodes' | 'next';
-  delayMs?: number;
-  holdMs?: number;
-}
-
-async function fault(page: Page, ...rules: FaultRule[]): Promise<void> {
-  const answer = await page.request.post(FAULTS, { data: { faults: rules } });
-  expect(answer.ok()).toBe(true);
-}
-
-const clearFaults = async (page: Page) => expect((await page.request.delete(FAULTS)).ok()).toBe(true);
 
 // What must never happen on any row: a page error, or a request for a development endpoint.
 let pageErrors: string[];

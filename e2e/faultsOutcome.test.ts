@@ -1,20 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { ACCOUNT, form, keepSignIn, NEWS, newReader, openApp, openMenu, shotOf } from './appDriver';
+import { ACCOUNT, fault, FAULTS, form, keepSignIn, NEWS, newReader, openApp, openMenu, shotOf } from './appDriver';
 
 // Answers lost after the service acted: the reader's second press completes the first, once.
 
 const shot = shotOf('faultsOutcome');
-const FAULTS = `${new URL(NEWS).origin}/__dev/faults`;
 
 test.use({ viewport: { width: 412, height: 800 } });
 
 // Both kinds let the service's handler run first; the answer is then cut off or reset half way.
 const KINDS = ['truncate', 'reset'] as const;
 
-async function faultOnce(page: Page, route: string, service: 'news' | 'account', kind: (typeof KINDS)[number]): Promise<void> {
-  const answer = await page.request.post(FAULTS, { data: { faults: [{ route, service, method: 'POST', kind, times: 1 }] } });
-  expect(answer.ok()).toBe(true);
+function faultOnce(page: Page, route: string, service: 'news' | 'account', kind: (typeof KINDS)[number]): Promise<void> {
+  return fault(page, { route, service, method: 'POST', kind, times: 1 });
 }
 
 let pageErrors: string[];

@@ -1,28 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { listOf, NEWS, newReader, openApp, pagerAtRest, shotOf } from './appDriver';
+import { clearFaults, fault, FAULTS, listOf, newReader, openApp, pagerAtRest, shotOf } from './appDriver';
 
 // Answers that end nothing by themselves: each wait must still end, in the failure view or a message.
 
 const shot = shotOf('faultsWaits');
-const FAULTS = `${new URL(NEWS).origin}/__dev/faults`;
 
 test.use({ viewport: { width: 412, height: 800 } });
-
-interface FaultRule {
-  route: string;
-  kind: 'hang' | 'wrongTypes';
-  service?: 'news' | 'account';
-  field?: 'data';
-  holdMs?: number;
-}
-
-async function fault(page: Page, ...rules: FaultRule[]): Promise<void> {
-  const answer = await page.request.post(FAULTS, { data: { faults: rules } });
-  expect(answer.ok()).toBe(true);
-}
-
-const clearFaults = async (page: Page) => expect((await page.request.delete(FAULTS)).ok()).toBe(true);
 
 let pageErrors: string[];
 

@@ -105,13 +105,13 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
       onRequestClose={onDialogDimissed}
       aria-label={fields.title || fields.message || undefined}
     >
-      <View style={layout.backdrop} ref={layerRef}>
+      <View style={dialogLayout.backdrop} ref={layerRef}>
         <Band onPress={onDialogDimissed} testID="dialog-band-top" />
         {fields.dialogMode === MODE_COFIRM ? (
-          <View style={layout.card} accessibilityRole="alert">
+          <View style={dialogLayout.card} accessibilityRole="alert">
             {fields.title ? <Text style={styles.text_heading_3}>{fields.title}</Text> : null}
-            {fields.message ? <Text style={[styles.text_preview, layout.message]}>{fields.message}</Text> : null}
-            <View style={layout.buttons}>
+            {fields.message ? <Text style={[styles.text_preview, dialogLayout.message]}>{fields.message}</Text> : null}
+            <View style={dialogLayout.buttons}>
               <DialogButton title={fields.leftButtonTitle} onPress={press(fields.leftButtonOnPressed)} />
               <DialogButton title={fields.rightButtonTitle} onPress={press(fields.rightButtonOnPressed)} focusRef={startRef} />
             </View>
@@ -125,24 +125,26 @@ export function Dialog({ ref, onDimssed }: DialogProps) {
 
 /** An empty band beside the card; screen readers and the keyboard close through the buttons instead. */
 function Band({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return <Pressable style={layout.band} onPress={onPress} accessible={false} tabIndex={-1} testID={testID} />;
+  return <Pressable style={dialogLayout.band} onPress={onPress} accessible={false} tabIndex={-1} testID={testID} />;
 }
 
-function DialogButton({ title, onPress, focusRef }: { title: string; onPress: () => void; focusRef?: (node: unknown) => void }) {
+/** A button of the app's dialogs. */
+export function DialogButton({ title, onPress, focusRef }: { title: string; onPress: () => void; focusRef?: (node: unknown) => void }) {
   return (
     <Pressable
       ref={focusRef}
-      style={[styles.viewMoreButton, layout.button]}
+      style={[styles.viewMoreButton, dialogLayout.button]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Text style={layout.buttonLabel}>{title}</Text>
+      <Text style={dialogLayout.buttonLabel}>{title}</Text>
     </Pressable>
   );
 }
 
-const layout = StyleSheet.create({
+/** The frame of the app's dialogs, for every dialog-like layer to share. */
+export const dialogLayout = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.translucent_black_60_percent },
   band: { flex: 1 },
   card: {

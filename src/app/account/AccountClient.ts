@@ -183,6 +183,24 @@ function endFacebookSession(name: string): void {
   }
 }
 
+/** A sign-out or a deletion: the service's yes ends the session on this device, Facebook's too. */
+function endSession(name: string, address: () => string, token: string | null, callback?: SignOutCallback): void {
+  run(
+    name,
+    async () => {
+      const api = AccountApi.current();
+      const answer = await post(address(), [['token', token]]);
+      if (!answer) return report(name, callback, null, networkFailure());
+      if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
+      api.clearCurrentUser();
+      void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
+      endFacebookSession(name);
+      report(name, callback, token);
+    },
+    () => report(name, callback, null, makeClientFailure()),
+  );
+}
+
 /** One operation per call of the account service; each returns at once and reports through its callback. */
 export const AccountClient = {
   /** Checks the stored sign-in with the service (at start). */
@@ -297,21 +315,7 @@ export const AccountClient = {
 
   /** On success calls back with the very token given; `NewsLoginSession` is the caller's. */
   logout(token: string | null, callback?: SignOutCallback): void {
-    const name = 'logout';
-    run(
-      name,
-      async () => {
-        const api = AccountApi.current();
-        const answer = await post(api.getSignOutREST(), [['token', token]]);
-        if (!answer) return report(name, callback, null, networkFailure());
-        if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
-        api.clearCurrentUser();
-        void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
-        endFacebookSession(name);
-        report(name, callback, token);
-      },
-      () => report(name, callback, null, makeClientFailure()),
-    );
+    endSession('logout', () => AccountApi.current().getSignOutREST(), token, callback);
   },
 
   /**
@@ -319,28 +323,9 @@ export const AccountClient = {
    * does and calls back with the very token given; `NewsLoginSession` is the caller's.
    */
   deleteAccount(token: string | null, callback?: SignOutCallback): void {
-    const name = 'deleteAccount';
-    run(
-      name,
-      async () => {
-        const api = AccountApi.current();
-        const answer = await post(api.getDeleteAccountREST(), [['token', token]]);
-        if (!answer) return report(name, callback, null, networkFailure());
-        if (api.isFailCode(answer.code)) return report(name, callback, null, withFailText(answer));
-        api.clearCurrentUser();
-        void LoginTokenStore.remove(api.KEY_LOGIN_TOKEN);
-        endFacebookSession(name);
-        report(name, callback, token);
-      },
-      () => report(name, callback, null, makeClientFailure()),
-    );
+    endSession('deleteAccount', () => AccountApi.current().getDeleteAccountREST(), token, callback);
   },
 
-  /**
-   * A registration whose answer was lost (none came, or none that can be read) may still have made
-   * the account: a sign-in with the same name and password, tried once, tells. When it works the
-   * registration counts as done; else the reader hears of the network failure.
-   */
   registerAccount(username: string, password: string, email: string, callback?: OutcomeCallback): void {
     const name = 'registerAccount';
     run(

@@ -6,6 +6,7 @@ import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
+import { DialogButton, dialogLayout } from '../../../res/Dialog';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
@@ -119,26 +120,26 @@ function CommentOptionsSheet({ step, onClose, onChoose, onConfirm }: SheetProps)
       onRequestClose={onClose}
       aria-label={question ? question.message : strings.string_comment_options}
     >
-      <View style={layout.backdrop} ref={container}>
-        <Pressable style={layout.band} onPress={onClose} accessible={false} tabIndex={-1} testID="comment-options-band-top" />
+      <View style={dialogLayout.backdrop} ref={container}>
+        <Pressable style={dialogLayout.band} onPress={onClose} accessible={false} tabIndex={-1} testID="comment-options-band-top" />
         {step === 'menu' ? (
-          <View style={layout.card} accessibilityRole="menu" accessibilityLabel={strings.string_comment_options} testID="comment-options-menu">
+          <View style={[dialogLayout.card, layout.card]} accessibilityRole="menu" accessibilityLabel={strings.string_comment_options} testID="comment-options-menu">
             <MenuItem title={strings.string_report_comment} onPress={() => onChoose('report')} />
             <MenuItem title={strings.string_block_author} onPress={() => onChoose('block')} />
             <MenuItem title={strings.string_cancel} onPress={onClose} focusRef={start} />
           </View>
         ) : null}
         {question && step !== 'menu' && step !== 'closed' ? (
-          <View style={layout.card} accessibilityRole="alert" testID="comment-options-question">
+          <View style={[dialogLayout.card, layout.card]} accessibilityRole="alert" testID="comment-options-question">
             <Text style={[styles.text_preview, layout.message]}>{question.message}</Text>
-            <View style={layout.buttons}>
+            <View style={dialogLayout.buttons}>
               {/* As in the app's confirm dialog: the action on the left, "Hủy" on the right, where focus starts. */}
-              <QuestionButton title={question.confirm} onPress={() => onConfirm(step)} />
-              <QuestionButton title={strings.string_cancel} onPress={onClose} focusRef={start} />
+              <DialogButton title={question.confirm} onPress={() => onConfirm(step)} />
+              <DialogButton title={strings.string_cancel} onPress={onClose} focusRef={start} />
             </View>
           </View>
         ) : null}
-        <Pressable style={layout.band} onPress={onClose} accessible={false} tabIndex={-1} testID="comment-options-band-bottom" />
+        <Pressable style={dialogLayout.band} onPress={onClose} accessible={false} tabIndex={-1} testID="comment-options-band-bottom" />
       </View>
     </Modal>
   );
@@ -152,33 +153,15 @@ function MenuItem({ title, onPress, focusRef }: { title: string; onPress: () => 
   );
 }
 
-function QuestionButton({ title, onPress, focusRef }: { title: string; onPress: () => void; focusRef?: (node: unknown) => void }) {
-  return (
-    <Pressable ref={focusRef} style={[styles.viewMoreButton, layout.button]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
-      <Text style={layout.buttonLabel}>{title}</Text>
-    </Pressable>
-  );
-}
 
 const layout = StyleSheet.create({
   opener: { minWidth: dimen.dimen_32, minHeight: dimen.dimen_32, alignItems: 'center', justifyContent: 'center' },
   openerText: { fontSize: dimen.text_size_heading_2, fontWeight: 'bold' },
-  backdrop: { flex: 1, backgroundColor: colors.translucent_black_60_percent },
-  band: { flex: 1 },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: dimen.dimen_1,
-    borderColor: colors.colorGrey300,
-    marginHorizontal: dimen.dimen_24,
-    padding: dimen.dimen_16,
-    alignItems: 'stretch',
-  },
+  // The dialog's own card, its rows stretched to its width.
+  card: { alignItems: 'stretch' },
   menuItem: { minHeight: dimen.dimen_48, justifyContent: 'center', paddingHorizontal: dimen.dimen_8 },
   menuLabel: { color: colors.black },
   message: { textAlign: 'center', color: colors.black },
-  buttons: { flexDirection: 'row', marginTop: dimen.dimen_16, gap: dimen.dimen_32, alignSelf: 'stretch' },
-  button: { flex: 1, height: dimen.dimen_32 },
-  buttonLabel: { color: colors.colorTeal300 },
 });
 
 export default CommentOptionsButton;

@@ -305,6 +305,21 @@ describe('token check at start', () => {
     expect(app.secureValues.has(KEY)).toBe(kept);
   });
 
+  it.each([
+    ['data that is no record', { ...SIGNED_IN, data: 'x' }],
+    ['no reader in its data', { ...SIGNED_IN, data: { user: [USER] } }],
+    ['no token', { ...SIGNED_IN, token: null }],
+  ])('a success with %s restores no session and keeps the record for the next start', async (_case, reply) => {
+    app.http.answer('user/validate', reply);
+    const callback = jest.fn();
+    AccountClient.getCurrentToken(callback);
+    await flush();
+    expect(callback.mock.calls).toEqual([[null, { code: 100000, msg: 'unknow' }]]);
+    const api = AccountApi.current();
+    expect([api.currentToken, api.currentUserInfo]).toEqual([null, null]);
+    expect(app.secureValues.raw(KEY)).toBe(JSON.stringify(STORED));
+  });
+
   it('keeps the token when the check fails for lack of network, and tries again next start', async () => {
     AccountClient.getCurrentToken(jest.fn());
     await flush();

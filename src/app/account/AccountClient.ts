@@ -222,6 +222,9 @@ export const AccountClient = {
           // The service's own message here, not the table's.
           return report(name, callback, null, answer);
         }
+        // A success of the wrong shape names no reader to show: no session, and the record stays
+        // for the next start, as after a server error.
+        if (answer.code === SIGNED_IN_CODE && !isUsableSignIn(answer)) return report(name, callback, null, api.createClientFailCode());
         api._setLoginSession(answer);
         answer.loginByFaceBook = record.loginByFaceBook;
         report(name, callback, answer);

@@ -254,17 +254,39 @@ describe('the offline category picker', () => {
     expect(headings()).toEqual(['CHUYÊN MỤC', 'BÁO MỚI', 'TIỀN PHONG']);
   });
 
-  it('keeps the spinner while both lists fail, and asks for both next time', async () => {
+  it('with both lists failed shows the failure view, whose "Thử lại" asks for both again', async () => {
+    show();
+    await flushScreen();
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(offlinePickerMemory.data).toBeNull();
+
+    app.http.reset();
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await flushScreen();
+    expect(app.http.urls()).toEqual([CATEGORIES_URL, PUBLISHERS_URL, menuUrl('7'), menuUrl('9')]);
+    expect(headings()).toEqual(['CHUYÊN MỤC', 'BÁO MỚI', 'TIỀN PHONG']);
+  });
+
+  it('with both lists failed asks for both at the next opening', async () => {
     const first = show();
     await flushScreen();
-    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(offlinePickerMemory.data).toBeNull();
     first.result.unmount();
-
     app.http.reset();
     show();
     await flushScreen();
     expect(app.http.urls()).toEqual([CATEGORIES_URL, PUBLISHERS_URL]);
+  });
+
+  it('keeps the spinner while one list is still asked for after the other failed', async () => {
+    app.http.answer('publishers?', PUBLISHERS, { afterMs: 5000 });
+    jest.useFakeTimers();
+    show();
+    await flushScreen();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByText('Không thể tải dữ liệu')).toBeNull();
   });
 
   it('changes nothing when the answers come after the screen closed', async () => {

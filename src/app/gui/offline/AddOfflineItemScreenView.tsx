@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../res/colors';
@@ -11,6 +11,7 @@ import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
 import { BarTextButton } from '../common/BarTextButton';
+import { FailureView } from '../common/FailureView';
 import { useThemeVersion } from '../common/useBroadcasts';
 import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 import { useScreenModel } from '../common/useScreenModel';
@@ -26,6 +27,9 @@ export interface AddOfflineItemScreenViewProps {
   /** Receives the complete new set of picks when the reader presses "Tải về". */
   callbackPickedData?: (picked: OfflineCategoryGroup[]) => void;
 }
+
+const SOURCE_LISTS = ['categories', 'publishers'] as const;
+type SourceList = (typeof SOURCE_LISTS)[number];
 
 const guard = (step: string, body: () => void): void => {
   try {
@@ -54,6 +58,10 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
   useThemeVersion('TopicScreenView');
   const nightMode = AppSettings.nightMode;
   const closing = useRef(false);
+  // The source lists whose last request failed: with nothing to show and none still asked, the
+  // reader gets the failure view and a retry rather than a spinner for ever.
+  const [failedLists, setFailedLists] = useState<ReadonlySet<SourceList>>(() => new Set());
+  const listFailed = (list: SourceList) => setFailedLists((failed) => new Set(failed).add(list));
 
   // One identity for the screen's life: the bar keeps the node, so its press must reach the live picks.
   const download = useNonReactiveCallback(() =>
@@ -109,7 +117,10 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
         CATEGORY_CODE,
         latestOnly('categories', (...result) =>
           guard('onCategories', () => {
-            if (result[0] !== RESULT_SUCCESS) return;
+            if (result[0] !== RESULT_SUCCESS) {
+              listFailed('categories');
+              return;
+            }
             dispatch({ type: 'categoriesArrived', data: result[1]?.data });
             offlinePickerMemory.categoriesLoaded = true;
             sourcesChanged();
@@ -124,7 +135,10 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
         PUBLISHERS_CODE,
         latestOnly('publishers', (...result) =>
           guard('onPublishers', () => {
-            if (result[0] !== RESULT_SUCCESS) return;
+            if (result[0] !== RESULT_SUCCESS) {
+              listFailed('publishers');
+              return;
+            }
             dispatch({ type: 'publishersArrived', data: result[1]?.data });
             offlinePickerMemory.publishersLoaded = true;
             sourcesChanged();
@@ -139,13 +153,26 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
       bar.setTitle(strings.string_add_offline_item);
       updatePickedResult();
       if (offlinePickerMemory.data) sourcesChanged();
-      // A list that failed before is asked for again; one that arrived is not.
-      if (!offlinePickerMemory.categoriesLoaded) requestCategories();
-      if (!offlinePickerMemory.publishersLoaded) requestPublishers();
+      requestMissingLists();
     });
     // Opening happens once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A list that failed before is asked for again; one that arrived is not.
+  function requestMissingLists() {
+    if (!offlinePickerMemory.categoriesLoaded) requestCategories();
+    if (!offlinePickerMemory.publishersLoaded) requestPublishers();
+  }
+
+  const onRetry = () =>
+    guard('retry', () => {
+      setFailedLists(new Set());
+      requestMissingLists();
+    });
+
+  const loaded: Record<SourceList, boolean> = { categories: offlinePickerMemory.categoriesLoaded, publishers: offlinePickerMemory.publishersLoaded };
+  const nothingComing = failedLists.size > 0 && SOURCE_LISTS.every((list) => loaded[list] || failedLists.has(list));
 
   // The memoized groups keep this one handler for the screen's life.
   const onChange = useNonReactiveCallback((ticked: boolean, entry: OfflineCategoryEntry, parent: OfflineCategoryGroup) =>
@@ -158,7 +185,9 @@ export function AddOfflineItemScreenView({ marginTop, callbackPickedData }: AddO
   const background = { backgroundColor: nightMode ? colors.black : colors.white };
   return (
     <View style={[layout.fill, background, { paddingTop: marginTop }]}>
-      {pickerLoading(state) ? (
+      {pickerLoading(state) && nothingComing ? (
+        <FailureView onRetry={onRetry} />
+      ) : pickerLoading(state) ? (
         <LoadingView />
       ) : (
         // A few dozen groups at most, folded but for the categories: a plain scroll view is enough.

@@ -100,6 +100,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  // Modules shared by the navigation root and the late screens go with the first of them to load,
+  // not into a common chunk that the page itself names: the first download holds only the welcome's.
+  experiments: { chunking: { mode: 'granular' } },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -178,7 +178,7 @@ export interface Block {
 }
 
 /** The first article of the first topic's first pages with a block the test wants, and its blocks. */
-export async function articleWith(page: Page, wanted: (node: Block) => boolean): Promise<{ code: string; nodes: Block[] }> {
+export async function articleWith(page: Page, wanted: (node: Block) => boolean, atLeast = 1): Promise<{ code: string; nodes: Block[] }> {
   const topics = await listOf(page, 'topics/heading');
   let tail: string | undefined = `load/${topics.data[0].code}`;
   for (let pageNo = 0; tail && pageNo < 5; pageNo += 1) {
@@ -186,7 +186,7 @@ export async function articleWith(page: Page, wanted: (node: Block) => boolean):
     for (const entry of list.data) {
       const answer = await page.request.get(`${NEWS}load/${entry.code}`);
       const nodes = ((await answer.json()) as { data?: { nodes?: Block[] } }).data?.nodes ?? [];
-      if (nodes.some(wanted)) return { code: entry.code, nodes };
+      if (nodes.filter(wanted).length >= atLeast) return { code: entry.code, nodes };
     }
     tail = list.next ? `load/${list.next}` : undefined;
   }

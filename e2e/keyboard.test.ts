@@ -90,9 +90,12 @@ test('the menu by keyboard: the first Tab reaches "Mở menu", the open menu kee
   await page.keyboard.press('Escape');
   await expect(nightSwitch(page)).not.toBeInViewport();
   expect(await focused(page)).toBe('button Mở menu');
-  // Closed again, the menu is out of Tab's way: the next stop is the first tab.
+  // Closed again, the menu is out of Tab's way: the next stops are the bar's search and the first tab.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('button Tìm kiếm');
   await page.keyboard.press('Tab');
   expect(await focused(page)).toMatch(/^tab /);
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('button Mở menu');
 });
@@ -103,13 +106,13 @@ test('every Tab stop of an article, the main view and the sign-in form has a nam
   await openArticle(page, article.code);
   await page.waitForTimeout(500);
   const onArticle = await tabStops(page, 40);
-  expect(onArticle.slice(0, 2)).toEqual(['button Quay lại', 'button Cài đặt hiển thị']);
+  expect(onArticle.slice(0, 3)).toEqual(['button Quay lại', 'button Chia sẻ', 'button Cài đặt hiển thị']);
   expect(unnamed(onArticle)).toEqual([]);
 
   await openApp(page);
   const onMain = await tabStops(page, 20);
-  expect(onMain[0]).toBe('button Mở menu');
-  expect(onMain.slice(1, 3).every((stop) => stop.startsWith('tab '))).toBe(true);
+  expect(onMain.slice(0, 2)).toEqual(['button Mở menu', 'button Tìm kiếm']);
+  expect(onMain.slice(2, 4).every((stop) => stop.startsWith('tab '))).toBe(true);
   expect(unnamed(onMain)).toEqual([]);
 
   await page.keyboard.press('Escape');
@@ -175,16 +178,19 @@ test('a tab of the main view is chosen with Space as with Enter', async ({ page 
   await expect(second).toHaveAttribute('aria-selected', 'false');
 });
 
-const PANEL_STOPS = ['radio Nhỏ', 'radio Vừa', 'radio Lớn', 'button Chế độ ban đêm', 'switch Chế độ ban đêm', 'button Đóng bảng thiết lập'];
+const PANEL_STOPS = ['radio Nhỏ', 'radio Vừa', 'radio Lớn', 'button Chế độ ban đêm', 'switch Chế độ ban đêm', 'button Đọc bài viết', 'button Đóng bảng thiết lập'];
 
 test('the reading settings by keyboard: Enter opens them on their first control, Tab goes round inside, Escape closes and focus is back on the settings button', async ({ page }) => {
   const topics = await listOf(page, 'topics/heading');
   const article = (await listOf(page, `load/${topics.data[0].code}`)).data[0];
   await openArticle(page, article.code);
   await tabTo(page, 'Cài đặt hiển thị');
-  // The order on the bar is the order drawn: back first, then the settings.
+  // The order on the bar is the order drawn: back first, then share, then the settings.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('button Chia sẻ');
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('button Quay lại');
+  await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
 
   await page.keyboard.press('Enter');

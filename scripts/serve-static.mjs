@@ -3,9 +3,10 @@
 // With LUMORA_DEPLOYMENT set (JSON, e.g. {"newsBaseUrl":"http://127.0.0.1:18090/news/"}), the
 // build's /app-config.js is answered with those settings instead, as a deployment would write it:
 // one build serves side-by-side test runs on services of their own.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 19006);
@@ -37,6 +38,21 @@ function fileFor(urlPath) {
   return join(root, 'index.html');
 }
 
+// Text goes out compressed, as any real host sends it: a phone's link is measured on what it really carries.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg']);
+const zipped = new Map();
+
+function gzipped(file) {
+  const { mtimeMs, size } = statSync(file);
+  const known = zipped.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.body;
+  const body = gzipSync(readFileSync(file), { level: 6 });
+  zipped.set(file, { mtimeMs, size, body });
+  return body;
+}
+
+const acceptsGzip = (request) => /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+
 const DEPLOYMENT_FILE = '/app-config.js';
 const deployment = process.env.LUMORA_DEPLOYMENT ? JSON.parse(process.env.LUMORA_DEPLOYMENT) : null;
 const deploymentScript = deployment && `self.LUMORA_DEPLOYMENT = ${JSON.stringify(deployment)};\n`;
@@ -57,7 +73,17 @@ createServer((request, response) => {
     response.writeHead(404).end();
     return;
   }
-  response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  const type = types[extname(file)] ?? 'application/octet-stream';
+  if (COMPRESSED.has(extname(file)) && acceptsGzip(request)) {
+    try {
+      const body = gzipped(file);
+      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length }).end(body);
+      return;
+    } catch {
+      // Unreadable now: sent as it is below, which ends the answer as any failed read does.
+    }
+  }
+  response.writeHead(200, { 'Content-Type': type });
   createReadStream(file).pipe(response);
 }).listen(port, '127.0.0.1', () => {
   console.log(`Serving ${root} at http://127.0.0.1:${port}/`);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { heapAfterCollection, throttleCpu } from '../cdp';
 import { startFrames, stopFrames, WATCHED } from '../probes';
 import { APP, BARE, phoneContext } from '../setup';
 
@@ -16,10 +17,32 @@ export interface ListRun {
   frames: number;
   longFrameShare: number;
   longestFrame: number;
+  /** The JavaScript heap after the fling and a forced collection, in bytes, when asked for. */
+  heapAfter?: number;
+}
+
+export interface FlingOptions {
+  /** Chromium's CPU slowdown for the fling (the list is loaded at full speed). */
+  cpuSlowdown?: number;
+  /** Measure the heap after the fling. */
+  heap?: boolean;
+}
+
+/** The fling, under the options' slowdown, with the heap after it when asked for. */
+async function measuredFling(page: Page, rows: number, options: FlingOptions): Promise<ListRun> {
+  if (options.cpuSlowdown) await throttleCpu(page, options.cpuSlowdown);
+  const run = summary(await fling(page), rows);
+  if (options.cpuSlowdown) await throttleCpu(page, 1);
+  if (options.heap) {
+    // What the fling left once the page is at rest: rows still being filled are not counted.
+    await page.waitForTimeout(500);
+    run.heapAfter = await heapAfterCollection(page);
+  }
+  return run;
 }
 
 /** The scrolled box of the list in view (each tab of the main view has its own). */
-async function markScroller(page: Page, testId: string): Promise<void> {
+export async function markScroller(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const inView = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((box) => {
@@ -70,7 +93,7 @@ function summary(frames: number[], rows: number): ListRun {
 }
 
 /** Our first tab, its 25 pages joined by scrolling to the end until the last page has come. */
-export async function oursRun(browser: Browser): Promise<ListRun> {
+export async function oursRun(browser: Browser, options: FlingOptions = {}): Promise<ListRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -102,14 +125,14 @@ export async function oursRun(browser: Browser): Promise<ListRun> {
     if (pages < PAGES) throw new Error(`only ${pages} pages of the first tab came`);
     // The last page drawn, and no request left running.
     await page.waitForTimeout(500);
-    return summary(await fling(page), PAGES * 20);
+    return await measuredFling(page, PAGES * 20, options);
   } finally {
     await context.close();
   }
 }
 
 /** The same rows in a bare FlatList (the comparison build). */
-export async function bareRun(browser: Browser): Promise<ListRun> {
+export async function bareRun(browser: Browser, options: FlingOptions = {}): Promise<ListRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -117,7 +140,7 @@ export async function bareRun(browser: Browser): Promise<ListRun> {
     await markScroller(page, 'bare-list');
     const rows = Number(await page.getByTestId('bare-list').getAttribute('aria-label'));
     await page.waitForTimeout(500);
-    return summary(await fling(page), rows);
+    return await measuredFling(page, rows, options);
   } finally {
     await context.close();
   }

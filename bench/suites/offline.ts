@@ -118,7 +118,7 @@ function connectionsFloor(requests: Timed[]): number {
 const QUIET_MS = 500;
 
 /** Gives a wait for a moment with no request of the page running. */
-function trackRequests(page: Page): () => Promise<void> {
+export function trackRequests(page: Page): () => Promise<void> {
   let running = 0;
   let since = Date.now();
   page.on('request', () => {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { throttleCpu } from '../cdp';
 import { installProbe, lastClick, paintOf, resetPaint, WATCHED } from '../probes';
 import { APP, json, NEWS, phoneContext, type Pictured, photosOf, picturesOf } from '../setup';
 
@@ -57,12 +58,20 @@ async function pageThroughPhotos(page: Page): Promise<void> {
   await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
 }
 
+export interface StartOptions {
+  /** Chromium's CPU slowdown for the whole run, from before navigation. */
+  cpuSlowdown?: number;
+  /** Only the first reading's paint: no photos paged, no second reading (their figures stay 0). */
+  firstReadingOnly?: boolean;
+}
+
 /** One cold start: welcome, first row, tap, first block; then the same article read a second time. */
-export async function startRun(browser: Browser): Promise<StartRun> {
+export async function startRun(browser: Browser, options: StartOptions = {}): Promise<StartRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await installProbe(page);
+    if (options.cpuSlowdown) await throttleCpu(page, options.cpuSlowdown);
     await page.goto(APP);
     const firstRow = await paintOf(page, 'first-row');
     const welcomeEnd = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN, WELCOME_END_MARK);
@@ -84,6 +93,9 @@ export async function startRun(browser: Browser): Promise<StartRun> {
     await first.click();
     const tapped = await lastClick(page);
     const firstBlock = await paintOf(page, 'first-block');
+    if (options.firstReadingOnly) {
+      return { coldStartToFirstRow: firstRow, welcomeEndToFirstRow: firstRow - welcomeEnd, tapToFirstBlock: firstBlock - tapped, imageRequestsFirstReading: 0, imageRequestsOnReopen: 0 };
+    }
     const articleAddress = page.url();
     own = await articlePictures(new URL(articleAddress).searchParams.get('newsEntry') ?? '');
     // Requests sent before the names were known count too.

@@ -9,6 +9,8 @@ import type { KeyValueStore } from './keyValueStore/KeyValueStore';
 import type { NoticeFeed, Notices } from './notices/Notices';
 import type { Reachability } from './reachability/Reachability';
 import type { SecureStore } from './secureStore/SecureStore';
+import type { ShareSheet } from './share/ShareSheet';
+import type { Speech } from './speech/Speech';
 import type { VideoSurfaceView } from './videoSurface/VideoSurface';
 import type { WebMediaViewComponent } from './webMediaView/WebMediaView';
 
@@ -38,6 +40,10 @@ export interface PlatformAdapters {
   WebMediaView: WebMediaViewComponent;
   /** The crash reporter of a release (Sentry, with a DSN); silent elsewhere. */
   errorReporter: ErrorReporter;
+  /** The system's share sheet (the Web Share API, else the clipboard, on the web). */
+  share: ShareSheet;
+  /** Text to speech (expo-speech; the Web Speech API on the web). */
+  speech: Speech;
 }
 
 /** Deployment settings that an adapter needs (the web's development Facebook login and house banner). */

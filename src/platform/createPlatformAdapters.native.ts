@@ -14,6 +14,8 @@ import type { CreatePlatformAdapters } from './PlatformAdapters';
 import { GoogleMobileAdsBanner } from './adBanner/GoogleMobileAdsBanner';
 import { googleMobileAdsStart } from './adBanner/GoogleMobileAdsStart';
 import { createReactNativeDevice } from './device/ReactNativeDevice';
+import { createNativeShareSheet } from './share/NativeShareSheet';
+import { createExpoSpeech } from './speech/ExpoSpeech';
 
 // In the one bundle on phones; run only by a release with a DSN.
 const loadSentry = () => import('@sentry/react-native');
@@ -37,5 +39,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (okLabel, settings
     VideoSurface: ExpoVideoSurface,
     WebMediaView: NativeWebMediaView,
     errorReporter: createSentryErrorReporter({ dsn: settings.sentryDsn, mask: settings.maskSecrets, load: loadSentry }),
+    share: createNativeShareSheet(),
+    speech: createExpoSpeech(),
   };
 };

@@ -12,6 +12,8 @@ import { lazyVideoSurface } from './videoSurface/LazyVideoSurface';
 import { createReactNativeDevice } from './device/ReactNativeDevice';
 import { secureStoreOnKeyValueStore } from './secureStore/SecureStore';
 import { createWebFileStore } from './fileStore/WebFileStore';
+import { createWebShareSheet } from './share/WebShareSheet';
+import { createWebSpeech } from './speech/WebSpeech';
 
 // The player (expo-video) is fetched when a first one is drawn: no first page needs it.
 const VideoSurface = lazyVideoSurface(() => import('./videoSurface/ExpoVideoSurface').then((code) => code.ExpoVideoSurface));
@@ -42,5 +44,7 @@ export const createPlatformAdapters: CreatePlatformAdapters = (_okLabel, setting
     VideoSurface,
     WebMediaView: IframeWebMediaView,
     errorReporter: createSentryErrorReporter({ dsn: settings.sentryDsn, mask: settings.maskSecrets, load: loadSentry }),
+    share: createWebShareSheet(),
+    speech: createWebSpeech(),
   };
 };

@@ -92,3 +92,33 @@ describe('the reader settings', () => {
     expect(events).toEqual([{ nightMode: true }]);
   });
 });
+
+describe('the bound for read copies kept offline', () => {
+  it('is stored with the other settings once another than the default is chosen, and comes back at the next start', async () => {
+    const { adapters, record } = setup();
+    await AppSettings.changeOfflineLimit(50);
+    expect(record()).toEqual({ layoutMode: 0, nightMode: false, fontSize: 1, offlineLimit: 50 });
+    AppSettings.setNightMode(true);
+    await settle();
+    expect(record()).toMatchObject({ nightMode: true, offlineLimit: 50 });
+
+    startTestApp({}, adapters);
+    expect(AppSettings.offlineLimit).toBe(200);
+    AppSettings.restoreSettings();
+    await settle(10);
+    expect(AppSettings.offlineLimit).toBe(50);
+    expect(record()).toMatchObject({ nightMode: true, offlineLimit: 50 });
+  });
+
+  it.each([
+    ['no bound', 0, 0],
+    ['1 GB', 1000, 1000],
+    ['a value that is no choice', 200, 7],
+    ['a text', 200, '"50"'],
+  ])('a stored record with %s gives %s', async (_name, expected, stored) => {
+    setup(`{"layoutMode":0,"nightMode":false,"fontSize":1,"offlineLimit":${stored}}`);
+    AppSettings.restoreSettings();
+    await settle(10);
+    expect(AppSettings.offlineLimit).toBe(expected);
+  });
+});

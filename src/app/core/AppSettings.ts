@@ -1,4 +1,6 @@
 import { LocalFileDB, type StoredSettings } from '../storage/LocalFileDB';
+import { type EvictionResult, StorageBudget } from '../storage/StorageBudget';
+import { DEFAULT_OFFLINE_LIMIT, type OfflineLimit, offlineLimitBytes, offlineLimitOf } from '../storage/storageSize';
 import { Const } from './Const';
 import { LayoutConst } from './LayoutConst';
 import { RefreshViewListener } from './RefreshViewListener';
@@ -10,6 +12,8 @@ export class AppSettingsState {
   nightMode = false;
   layoutMode: number = LayoutConst.LAYOUT_LARGE_ITEM;
   fontMode: number = Const.FONT_MEDIUM;
+  /** MB of read-article copies kept offline; 0 keeps them all. */
+  offlineLimit: OfflineLimit = DEFAULT_OFFLINE_LIMIT;
   /** Last state reported by a reachability change event. */
   isConnected = true;
   /** No network: the reader is looking at stored data. */
@@ -20,6 +24,7 @@ export class AppSettingsState {
     this.nightMode = false;
     this.layoutMode = LayoutConst.LAYOUT_LARGE_ITEM;
     this.fontMode = Const.FONT_MEDIUM;
+    this.offlineLimit = DEFAULT_OFFLINE_LIMIT;
     this.isConnected = true;
     this.isOfflineMode = false;
     return this;
@@ -63,6 +68,18 @@ export class AppSettingsState {
     }
   }
 
+  /** Saves the bound and applies it at once; resolves when the copies over it are gone. */
+  changeOfflineLimit(limit: number): Promise<EvictionResult | null> {
+    try {
+      this.offlineLimit = offlineLimitOf(limit);
+      LocalFileDB.saveSettingsToLocalDB();
+      return StorageBudget.setLimit(offlineLimitBytes(this.offlineLimit));
+    } catch (error) {
+      Utils.showLog('changeOfflineLimit ', error);
+      return Promise.resolve(null);
+    }
+  }
+
   appReconectionOk(): void {
     try {
       RefreshViewListener.broadCast({ reconnection: true });
@@ -86,6 +103,9 @@ export class AppSettingsState {
    */
   restoreSettings(): void {
     LocalFileDB.loadSettingsFromLocalDB((stored: StoredSettings | null) => {
+      // Taken first, so the saves below keep it; the copies over it go at once, off the reader's way.
+      this.offlineLimit = offlineLimitOf(stored?.offlineLimit);
+      void StorageBudget.setLimit(offlineLimitBytes(this.offlineLimit));
       if (!stored) {
         LocalFileDB.saveSettingsToLocalDB();
         return;

@@ -1,6 +1,7 @@
 import { type ImageRecord, GUIUtils } from '../core/GUIUtils';
 import { Utils } from '../core/Utils';
 import { ImageProvider } from './ImageProvider';
+import { PictureTurns } from './pictureTurns';
 
 /**
  * A view that shows one picture and takes a new address for it: either through `setImageUrl`, or
@@ -150,7 +151,9 @@ export class ImageCacher {
           const local = await provider.getLocalUrl(path);
           callback?.(ImageCacher.HAS_CACHED, local, remote);
           showOn(view, local);
+          PictureTurns.handedOver(remote);
         } catch (error) {
+          PictureTurns.handedOver(remote);
           Utils.showLog('loadImageByThumbObject hand over ', remote, error);
           if (!callback) return;
           provider.cacheImage(remote).catch(() => undefined);
@@ -161,13 +164,38 @@ export class ImageCacher {
           }
         }
       };
+      // Asked now: a picture held back behind the rows on screen goes at low priority when let go.
+      const priority = PictureTurns.priorityOf(remote);
       // Not in the cache yet is the first visit's way, not a failure: only the download's is logged.
       provider.getCachedImagePath(remote).then(handOver, () => {
-        provider.cacheImage(remote).then(handOver, (error: unknown) => Utils.showLog('loadImageByThumbObject ', remote, error));
+        PictureTurns.turnOf(remote)
+          .then(() => provider.cacheImage(remote, priority))
+          .then(handOver, (error: unknown) => {
+            PictureTurns.handedOver(remote);
+            Utils.showLog('loadImageByThumbObject ', remote, error);
+          });
       });
     } catch (error) {
       Utils.showLog('loadImageByThumbObject ', error);
     }
+  }
+
+  /**
+   * Names the thumbnails of the rows on screen when the first list of the run shows: their pictures
+   * are fetched first, and every other list picture waits until they are drawn (`PictureTurns`).
+   */
+  static picturesFirst(thumbs: readonly (ImageRecord | null | undefined)[]): void {
+    try {
+      const links = thumbs.map((thumb) => (thumb ? screenSizedLink(thumb) : null)).filter((link) => provider.isCacheable(link));
+      PictureTurns.nameFirst(links);
+    } catch (error) {
+      Utils.showLog('picturesFirst ', error);
+    }
+  }
+
+  /** Settles once the pictures named by `picturesFirst` are drawn, or at once when none is waited for. */
+  static afterFirstPictures(): Promise<void> {
+    return PictureTurns.afterFirst();
   }
 
   /** Deletes every cached picture; failures are ignored. */

@@ -5,6 +5,7 @@ import type { FileStore } from '../../platform/fileStore/FileStore';
 import { adapters } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { runMemory } from '../core/RunMemory';
+import type { PicturePriority } from './pictureTurns';
 
 // Only a short plain extension is kept: the rest of an address after its last "." may hold "/", ".."
 // or a query, and a name made from it could then land outside the cache folder.
@@ -81,7 +82,7 @@ export class ImageProvider {
   }
 
   /** Downloads the address into its file; callers asking while that file's transfer runs share it. */
-  cacheImage(address: string): Promise<string> {
+  cacheImage(address: string, priority?: PicturePriority): Promise<string> {
     try {
       if (!this.isCacheable(address)) return Promise.reject(new Error(ImageProvider.ERROR_NOT_CACHEABLE));
       const files = adapters().files;
@@ -89,7 +90,7 @@ export class ImageProvider {
       const transfers = activeTransfers();
       const running = transfers.get(path);
       if (running) return running;
-      const transfer = this.transfer(files, address, path).finally(() => {
+      const transfer = this.transfer(files, address, path, priority).finally(() => {
         if (transfers.get(path) === transfer) transfers.delete(path);
       });
       transfers.set(path, transfer);
@@ -164,11 +165,11 @@ export class ImageProvider {
     }
   }
 
-  private async transfer(files: FileStore, address: string, path: string): Promise<string> {
+  private async transfer(files: FileStore, address: string, path: string, priority?: PicturePriority): Promise<string> {
     await files.makeFolder(this.getCacheFolder(), { excludeFromBackup: true });
     let status: number;
     try {
-      status = await files.download(address, path);
+      status = await (priority ? files.download(address, path, { priority }) : files.download(address, path));
     } catch (error) {
       await this.dropPartialFile(files, path);
       throw error;

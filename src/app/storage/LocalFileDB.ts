@@ -3,15 +3,18 @@ import { strings } from '../../res/strings';
 import { adapters, registry } from '../core/Registry';
 import { Utils } from '../core/Utils';
 import { KeyConst } from './KeyConst';
+import { DEFAULT_OFFLINE_LIMIT } from './storageSize';
 import { isRecord } from '../core/records';
 import { toast } from '../core/notices';
 import { runMemory } from '../core/RunMemory';
+import { StoredChanges } from './StoredChanges';
 
 /** The stored settings record; members may be missing or of another type in an old or damaged record. */
 export interface StoredSettings {
   layoutMode?: unknown;
   nightMode?: unknown;
   fontSize?: unknown;
+  offlineLimit?: unknown;
 }
 
 /** What the settings save reads; taken from the registry at call time, since the settings save through here. */
@@ -19,6 +22,7 @@ interface SettingsFields {
   layoutMode: number;
   nightMode: boolean;
   fontMode: number;
+  offlineLimit?: number;
 }
 
 type ListCallback = (list: unknown[] | null) => void;
@@ -61,6 +65,12 @@ function noteStored(key: string, codes: ReadonlySet<string>): void {
 function failed(operation: string, key: string, error: unknown): Promise<never> {
   Utils.showLog(operation, key, error);
   return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+}
+
+/** The same promise; once it resolves, the key's change is told to those who keep a view of the store. */
+function toldOnceDone(key: string, done: Promise<void>): Promise<void> {
+  void done.then(() => StoredChanges.tell(key), () => undefined);
+  return done;
 }
 
 function saveList(key: string, list: readonly unknown[] | null | undefined, done?: () => void): void {
@@ -116,8 +126,7 @@ export const LocalFileDB = {
     try {
       const text = JSON.stringify(value);
       if (text === undefined) throw new Error(`nothing to store under ${key}`);
-      return adapters()
-        .keyValueStore.setItem(key, text)
+      return toldOnceDone(key, adapters().keyValueStore.setItem(key, text))
         .catch((error: unknown) => {
           if (isStorageFull(error)) tellStorageFull();
           throw error;
@@ -140,7 +149,7 @@ export const LocalFileDB = {
 
   removeItem(key: string): Promise<void> {
     try {
-      return adapters().keyValueStore.removeItem(key);
+      return toldOnceDone(key, adapters().keyValueStore.removeItem(key));
     } catch (error) {
       return failed('removeItem ', key, error);
     }
@@ -195,6 +204,9 @@ export const LocalFileDB = {
     try {
       const settings = registry().lookup<SettingsFields>('AppSettings');
       const record = { layoutMode: settings.layoutMode, nightMode: settings.nightMode, fontSize: settings.fontMode };
+      // The bound for read copies is written once the reader has chosen another than the default.
+      const limit = settings.offlineLimit ?? DEFAULT_OFFLINE_LIMIT;
+      if (limit !== DEFAULT_OFFLINE_LIMIT) Object.assign(record, { offlineLimit: limit });
       LocalFileDB.saveToLocal(KeyConst.KEY_SETTINGS, record).catch((error: unknown) =>
         Utils.showLog('saveSettingsToLocalDB ', error),
       );

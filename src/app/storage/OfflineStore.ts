@@ -5,6 +5,7 @@ import { Utils } from '../core/Utils';
 import { ImageCacher } from './ImageCacher';
 import { KeyConst } from './KeyConst';
 import { LocalFileDB } from './LocalFileDB';
+import { OfflineCopyEvents } from './OfflineCopyEvents';
 import { isRecord } from '../core/records';
 import { runMemory } from '../core/RunMemory';
 
@@ -206,6 +207,7 @@ export class OfflineStore {
     try {
       Utils.showLog('OfflineViewer_dropRecord ', code);
       LocalFileDB.removeItem(code).catch((error: unknown) => Utils.showLog('OfflineViewer_dropRecord ', code, error));
+      OfflineCopyEvents.removed([code], 'damaged');
       if (OfflineStore.keyNonClear.includes(code) || !OfflineStore.keySavedData.delete(code)) return;
       OfflineStore.requestKeyIndexSave();
     } catch (error) {
@@ -250,6 +252,7 @@ export class OfflineStore {
           // Indexed only once the record is in, so the index never names a record that is not.
           OfflineStore.addKeyData(code);
           OfflineStore.requestKeyIndexSave(hold);
+          OfflineCopyEvents.stored(code, record, hold);
           report(true);
         },
         (error: unknown) => {
@@ -269,12 +272,13 @@ export class OfflineStore {
   static async clearOfflineData(): Promise<void> {
     try {
       const kept = new Set(OfflineStore.keyNonClear);
-      const removals = [...OfflineStore.keySavedData.keys()]
-        .filter((code) => !kept.has(code))
+      const cleared = [...OfflineStore.keySavedData.keys()].filter((code) => !kept.has(code));
+      const removals = cleared
         .map((code) => LocalFileDB.removeItem(code).catch((error: unknown) => Utils.showLog('clearOfflineData ', code, error)));
       removals.push(LocalFileDB.removeItem(KeyConst.KEY_OFFLINE_DATA).catch((error: unknown) => Utils.showLog('clearOfflineData ', error)));
       OfflineStore.keySavedData = new Map();
       OfflineStore.keyNonClear.forEach((code) => OfflineStore.addKeyData(code));
+      OfflineCopyEvents.removed(cleared, 'cleared');
       try {
         ImageCacher.clearCache();
       } catch (error) {

@@ -7,6 +7,11 @@ export interface FileStat {
   size: number;
 }
 
+export interface DownloadOptions {
+  /** How the request asks the network where the platform can tell it (the browser's fetch priority). */
+  priority?: 'high' | 'low';
+}
+
 export interface MakeFolderOptions {
   /** Keep the folder out of device backups where the platform can. */
   excludeFromBackup?: boolean;
@@ -29,7 +34,7 @@ export interface FileStore {
    * the status, the file may hold the body or part of it afterwards; rejects on a transfer error,
    * which may also leave a partial file.
    */
-  download(url: string, path: string): Promise<number>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<number>;
   /**
    * An address an image view can draw the file from ("file://…" on phones). Where the address has to
    * be made from the stored bytes, it rejects when there is no such file.

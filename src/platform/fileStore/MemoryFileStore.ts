@@ -1,4 +1,4 @@
-import type { FileStat, FileStore, MakeFolderOptions } from './FileStore';
+import type { DownloadOptions, FileStat, FileStore, MakeFolderOptions } from './FileStore';
 import { normalisePath, parentOf } from './filePaths';
 
 /** What the scripted server does with one download. */
@@ -37,7 +37,7 @@ export class MemoryFileStore implements FileStore {
   private readonly waiting: (() => void)[] = [];
   fallback: ScriptedDownload = { status: 200, bytes: 1024 };
   /** Every download in the order it started. */
-  readonly transfers: { url: string; path: string }[] = [];
+  readonly transfers: { url: string; path: string; priority?: DownloadOptions['priority'] }[] = [];
   /** Downloads started and not yet ended. */
   running = 0;
   /** Folders made and the options they were made with. */
@@ -132,9 +132,9 @@ export class MemoryFileStore implements FileStore {
     return Promise.resolve();
   }
 
-  download(url: string, path: string): Promise<number> {
+  download(url: string, path: string, options?: DownloadOptions): Promise<number> {
     const target = normalisePath(path);
-    this.transfers.push({ url, path: target });
+    this.transfers.push(options?.priority ? { url, path: target, priority: options.priority } : { url, path: target });
     let reply: ScriptedDownload | undefined;
     for (const route of this.routes) {
       reply = route(url);

@@ -7,10 +7,12 @@ function setup(served: Record<string, Served> = {}) {
   const made: string[] = [];
   const revoked: string[] = [];
   const fetched: string[] = [];
+  const asked: (RequestInit | undefined)[] = [];
   const store = createWebFileStore({
     databaseName: `files-${Math.random()}`,
-    fetchImpl: (async (url: string) => {
+    fetchImpl: (async (url: string, init?: RequestInit) => {
       fetched.push(url);
+      asked.push(init);
       const answer = served[url] ?? { status: 404 };
       // A body with a function in it cannot be cloned into the database.
       const body = answer.unstorable ? { size: 3, read: () => 3 } : new Blob([new Uint8Array(answer.bytes ?? 0)]);
@@ -33,7 +35,7 @@ function setup(served: Record<string, Served> = {}) {
       },
     },
   });
-  return { store, made, revoked, fetched };
+  return { store, made, revoked, fetched, asked };
 }
 
 const FOLDER = '/documents/Quillmark';
@@ -50,6 +52,17 @@ describe('files in the browser', () => {
     await expect(store.localUrl(`${FOLDER}/a.jpg`)).resolves.toBe(first);
     expect(store.knownLocalUrl?.(`${FOLDER}/./a.jpg`)).toBe(first);
     expect(made).toEqual([first]);
+  });
+
+  it.each([
+    ['high', { priority: 'high' }],
+    ['low', { priority: 'low' }],
+    [undefined, undefined],
+  ] as const)('a download asked at priority %p asks the network so', async (priority, init) => {
+    const { store, asked } = setup({ 'http://x/a.png': { status: 200, bytes: 4 } });
+    await store.makeFolder(FOLDER);
+    await store.download('http://x/a.png', `${FOLDER}/a.png`, priority ? { priority } : undefined);
+    expect(asked).toEqual([init]);
   });
 
   it('a file downloaded again drops its known address with the old one revoked', async () => {

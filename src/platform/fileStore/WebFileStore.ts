@@ -1,4 +1,4 @@
-import type { FileStat, FileStore } from './FileStore';
+import type { DownloadOptions, FileStat, FileStore } from './FileStore';
 import { normalisePath as normalise, parentOf } from './filePaths';
 
 /** One stored path: a folder, or a file with its bytes. */
@@ -245,7 +245,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       keys.forEach((key) => forget(String(key)));
     },
 
-    async download(url: string, path: string): Promise<number> {
+    async download(url: string, path: string, options?: DownloadOptions): Promise<number> {
       const target = normalise(path);
       const parent = parentOf(target);
       if (parent !== '/' && !knownFolders.has(parent)) {
@@ -253,7 +253,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
         if (folder?.kind !== 'folder') throw new Error(`no folder for ${target}`);
         knownFolders.add(parent);
       }
-      const response = await fetchImpl(url);
+      const response = await (options?.priority ? fetchImpl(url, { priority: options.priority }) : fetchImpl(url));
       // Only a good answer is worth keeping; the caller deletes the file of any other status anyway.
       if (response.status < 200 || response.status > 299) return response.status;
       bodiesComing += 1;

@@ -1,11 +1,8 @@
 // Types for the platform twins (KeyboardAware.native.tsx / .web.tsx) that the bundler picks.
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
 
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareProps';
-
-/** Goes once around the app: on phones it hears the keyboard's moves for the views below. */
-export declare function KeyboardRoot(props: { children: ReactNode }): ReactElement;
 
 /**
  * A form's scroll view. Edge to edge, Android no longer shrinks the window for the keyboard: on

@@ -1,10 +1,5 @@
-import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
-import { KeyboardAvoidingView, KeyboardAwareScrollView as LibraryScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
-
-export function KeyboardRoot({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
-}
+import { KeyboardAvoidingView, KeyboardAwareScrollView as LibraryScrollView } from 'react-native-keyboard-controller';
 
 export const KeyboardAwareScrollView = LibraryScrollView;
 

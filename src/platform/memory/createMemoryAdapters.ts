@@ -12,6 +12,8 @@ import { ScriptedFacebookLogin } from '../facebookLogin/ScriptedFacebookLogin';
 import { ScriptedAppleLogin } from '../appleLogin/ScriptedAppleLogin';
 import { ScriptedReachability } from '../reachability/ScriptedReachability';
 import { ScriptedVideoSurfaces } from '../videoSurface/ScriptedVideoSurface';
+import { RecordingShareSheet } from '../share/RecordingShareSheet';
+import { ScriptedSpeech } from '../speech/ScriptedSpeech';
 
 export interface MemoryAdapters extends PlatformAdapters {
   keyValueStore: MemoryKeyValueStore;
@@ -29,6 +31,8 @@ export interface MemoryAdapters extends PlatformAdapters {
   webViews: RecordingWebMediaViews;
   adNetwork: { shown: number; firstScreenShown(): void };
   errorReporter: MemoryErrorReporter;
+  share: RecordingShareSheet;
+  speech: ScriptedSpeech;
 }
 
 export function createMemoryAdapters(): MemoryAdapters {
@@ -62,5 +66,7 @@ export function createMemoryAdapters(): MemoryAdapters {
       },
     },
     errorReporter: new MemoryErrorReporter(),
+    share: new RecordingShareSheet(),
+    speech: new ScriptedSpeech(),
   };
 }

@@ -17,6 +17,7 @@ import { AudioNodeView } from './AudioNodeView';
 import { BottomBarButton } from './BottomBarButton';
 import { DetailBottomBar } from './DetailBottomBar';
 import { MediaNodeView } from './MediaNodeView';
+import { ArticleCodeContext } from './articleCode';
 import { PhotoNodeView } from './PhotoNodeView';
 import { RelativeItemView } from './RelativeItemView';
 import { paragraphPieces, TextNodeView } from './TextNodeView';
@@ -162,6 +163,18 @@ describe('PhotoNodeView', () => {
     expect(router.pushed).toEqual([{ key: 'photoViewer', params: { arrPhotoNodes: [a, b], curIndex: 1 } }]);
     expect(b.captionContent).toBe('Đoạn sau B');
     expect(a.captionContent).toBe('Ảnh A');
+  });
+
+  it("inside an article names the article in the viewer's push, for its address", async () => {
+    startTestApp();
+    const a = photo('http://img.example/a.jpg');
+    const { router } = await show(
+      <ArticleCodeContext.Provider value="article/9">
+        <PhotoNodeView nodeEntry={a} articleNodes={[a]} />
+      </ArticleCodeContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Xem ảnh' }));
+    expect(router.pushed).toEqual([{ key: 'photoViewer', params: { arrPhotoNodes: [a], curIndex: 0, newsEntry: { code: 'article/9' } } }]);
   });
 
   it('a photo whose picture is not in the list (w of 0) draws only its caption and opens the viewer at the first photo', async () => {

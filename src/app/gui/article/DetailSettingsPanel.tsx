@@ -1,11 +1,14 @@
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useFocusLayer } from '../../../platform/focusLayers/useFocusLayer';
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
 import { dimen } from '../../../res/dimen';
+import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
 import { Const } from '../../core/Const';
+import { adapters } from '../../core/Registry';
+import { ModalToasts } from '../navigation/NoticeHost';
 
 /** The three reading sizes, in the order the panel shows them. */
 export const FONT_SIZE_OPTIONS = [
@@ -25,6 +28,10 @@ export interface DetailSettingsPanelProps {
   onPressNightMode: () => void;
   /** The switch moved to `value`. */
   onSwitchNightMode: (value: boolean) => void;
+  /** The article is being read aloud (or is about to be): the play button is a stop button. */
+  reading: boolean;
+  /** Starts reading aloud, or stops it. */
+  onToggleReading: () => void;
 }
 
 function RadioOption({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
@@ -48,9 +55,9 @@ function RadioOption({ label, checked, onPress }: { label: string; checked: bool
   );
 }
 
-/** The small panel over the article: reading size and night mode. */
+/** The small panel over the article: reading size, night mode and reading aloud. */
 export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
-  const { visible, fontMode, switchValue, onClose, onChooseFontSize, onPressNightMode, onSwitchNightMode } = props;
+  const { visible, fontMode, switchValue, onClose, onChooseFontSize, onPressNightMode, onSwitchNightMode, reading, onToggleReading } = props;
   // Focus starts on the card's first control; the closing band above the card stays a Tab stop.
   const { container: layerRef, start: startRef } = useFocusLayer(visible, onClose, { inModal: true });
   return (
@@ -93,7 +100,23 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
               thumbColor={colors.colorSwitchBtnForgeground}
             />
           </View>
+          <View style={layout.divider} />
+          <View style={layout.nightRow}>
+            <Text style={[layout.rowText, layout.nightText]}>{strings.string_read_article}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={reading ? strings.string_stop_reading : strings.string_read_article}
+              onPress={onToggleReading}
+              style={layout.readButton}
+              hitSlop={dimen.dimen_8}
+              testID="detail-read-aloud-button"
+            >
+              <Image source={reading ? drawables.ic_stop_white : drawables.ic_play_white} style={layout.readIcon} accessibilityIgnoresInvertColors />
+            </Pressable>
+          </View>
         </View>
+        {/* A toast the panel's buttons cause (no Vietnamese voice) shows over the panel, not under it. */}
+        <ModalToasts feed={adapters().noticeFeed} />
       </View>
     </Modal>
   );
@@ -128,6 +151,15 @@ const layout = StyleSheet.create({
   optionText: { color: colors.white, fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
   nightRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nightText: { flex: 1 },
+  readButton: {
+    width: dimen.dimen_36,
+    height: dimen.dimen_36,
+    borderRadius: dimen.dimen_36 / 2,
+    backgroundColor: colors.colorQuillmarkPrimary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  readIcon: { width: dimen.dimen_24, height: dimen.dimen_24, tintColor: colors.white },
 });
 
 export default DetailSettingsPanel;

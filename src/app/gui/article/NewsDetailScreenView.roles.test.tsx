@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
@@ -71,10 +71,10 @@ describe('an article as a screen reader finds it', () => {
     expect(getControl(role, name)).toBeOnTheScreen();
   });
 
-  it('its bar: "Cài đặt hiển thị"', async () => {
+  it.each(['Chia sẻ', 'Cài đặt hiển thị'])('its bar: "%s"', async (name) => {
     const { bar } = await open();
     render(<>{bar.rightButton}</>);
-    expect(getControl('button', 'Cài đặt hiển thị')).toBeOnTheScreen();
+    expect(getControl('button', name)).toBeOnTheScreen();
   });
 
   it.each<[ControlRole, string]>([
@@ -85,9 +85,18 @@ describe('an article as a screen reader finds it', () => {
     ['button', 'Chế độ ban đêm'],
     ['switch', 'Chế độ ban đêm'],
     ['button', 'Đóng bảng thiết lập'],
+    ['button', 'Đọc bài viết'],
   ])('the settings panel: %s "%s"', async (role, name) => {
     const { bar } = await open();
-    act(() => (bar.rightButton as ReactElement<{ onPress: () => void }>).props.onPress());
+    act(() => (bar.rightButton as ReactElement<{ onSettings: () => void }>).props.onSettings());
     expect(getControl(role, name)).toBeOnTheScreen();
+  });
+
+  it('the settings panel while the article is read aloud: button "Dừng đọc"', async () => {
+    const { bar } = await open();
+    act(() => (bar.rightButton as ReactElement<{ onSettings: () => void }>).props.onSettings());
+    fireEvent.press(getControl('button', 'Đọc bài viết'));
+    await flushScreen();
+    expect(getControl('button', 'Dừng đọc')).toBeOnTheScreen();
   });
 });

@@ -413,9 +413,9 @@ describe('the bottom bar', () => {
 });
 
 describe('the settings panel', () => {
-  /** Presses the bar's button the screen set, as the navigation bar would draw it. */
+  /** Presses the reading settings button of the buttons the screen set on its bar. */
   const pressBarButton = (rightButton: ReactNode) =>
-    act(() => (rightButton as ReactElement<{ onPress: () => void }>).props.onPress());
+    act(() => (rightButton as ReactElement<{ onSettings: () => void }>).props.onSettings());
 
   async function openPanel() {
     adapters.http.answer(CONTENT_TAIL, article([text('Một')]));

@@ -1,20 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
-import { a11yLabels } from '../../../res/a11yLabels';
 import { dimen } from '../../../res/dimen';
-import { drawables } from '../../../res/drawables';
 import { LoadingView } from '../../../res/LoadingView';
-import { styles } from '../../../res/styles';
 import { AppSettings } from '../../core/AppSettings';
 import type { RefreshEvent } from '../../core/BroadcastHub';
 import { Const } from '../../core/Const';
@@ -35,13 +30,18 @@ import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 import { useScreenModel } from '../common/useScreenModel';
 import { useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 import type { CommentRecord } from './CommentRecord';
+import { DetailBarButtons } from './DetailBarButtons';
 import { DetailBlockRow } from './DetailBlockRow';
+import { ArticleCodeContext } from './articleCode';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailFooter } from './DetailFooter';
 import { DetailHeader } from './DetailHeader';
 import { DetailLoad } from './DetailLoad';
 import { DetailSettingsPanel } from './DetailSettingsPanel';
 import { detailBodyOf, failureToasts, footerReleased, initialDetailState, reduceDetail, reloadsOnReconnect } from './detailScreenModel';
+import { readingPieces } from './readingText';
+import { shareArticle, sourceAddressOf } from './shareArticle';
+import { useArticleReading } from './useArticleReading';
 import { ErrorBoundary } from '../common/ErrorBoundary';
 
 export interface NewsDetailScreenViewProps {
@@ -69,20 +69,6 @@ const isMarked = (entry: NewsItemRecord): boolean => {
   }
 };
 
-function SettingsButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={a11yLabels.settings}
-      onPress={onPress}
-      style={layout.barButton}
-      testID="detail-settings-button"
-    >
-      <Image source={drawables.ic_font_size_white} style={styles.rightButtonIconStyle} accessibilityIgnoresInvertColors />
-    </TouchableOpacity>
-  );
-}
-
 /** One article: header, blocks, then (once the reader reaches the end) source link, banner, comments and related articles. */
 export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScreenViewProps) {
   const router = useSceneRouter();
@@ -96,10 +82,23 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
   const lastScrollY = useRef(0);
   const code = DetailLoad.codeOf(newsEntry);
 
-  // The bar keeps the node it was given, so its press must stay the same function.
+  // The bar keeps the node it was given, so its presses must stay the same functions.
   const toggleSettings = useNonReactiveCallback(() => guard('toggleSettings', () => dispatch({ type: 'settingsToggled' })));
-  const [settingsButton] = useState(() => <SettingsButton onPress={toggleSettings} />);
-  const bindRightButton = () => guard('bindRightButton', () => alive.current && bar.setRightButton(settingsButton));
+  const onShare = useNonReactiveCallback(() => guard('share', () => shareArticle(current().article, current().entry)));
+  const [barButtons] = useState(() => ({
+    withShare: <DetailBarButtons onSettings={toggleSettings} onShare={onShare} />,
+    settingsOnly: <DetailBarButtons onSettings={toggleSettings} />,
+  }));
+  const bindRightButton = () =>
+    guard('bindRightButton', () => {
+      if (!alive.current) return;
+      bar.setRightButton(sourceAddressOf(current().article) === null ? barButtons.settingsOnly : barButtons.withShare);
+    });
+
+  // Read aloud from the panel; it goes on while the panel is closed and stops as the screen closes.
+  const readAloud = useArticleReading();
+  const onToggleReading = () =>
+    guard('toggleReading', () => readAloud.toggle(() => readingPieces(current().article, current().blocks)));
 
   // Kept by the comment screen for as long as it is open.
   const onCommentListChanged = useNonReactiveCallback((comments: CommentRecord[]) =>
@@ -269,7 +268,7 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
 
   return (
     <View style={[layout.screen, { marginTop, backgroundColor: Theme.backgroundItemColor }]} testID="detail-screen">
-      {page}
+      <ArticleCodeContext.Provider value={code}>{page}</ArticleCodeContext.Provider>
       <DetailSettingsPanel
         visible={state.settingsOpen}
         fontMode={AppSettings.fontMode}
@@ -278,6 +277,8 @@ export function NewsDetailScreenView({ newsEntry, marginTop = 0 }: NewsDetailScr
         onChooseFontSize={onChooseFontSize}
         onPressNightMode={onPressNightMode}
         onSwitchNightMode={onSwitchNightMode}
+        reading={readAloud.reading}
+        onToggleReading={onToggleReading}
       />
     </View>
   );
@@ -287,7 +288,6 @@ const layout = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
   content: { paddingHorizontal: dimen.dimen_16 },
-  barButton: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
 });
 
 export default NewsDetailScreenView;

@@ -12,6 +12,7 @@ import { useSceneRouter } from '../navigation/SceneRouter';
 import { useCachedImage } from '../common/useCachedImage';
 import { photoBoxSize } from './blockLayout';
 import { _getArrImageNodes, _getCurIndexImageInList, hasPicture } from './photoViewerList';
+import { useArticleCode } from './articleCode';
 import { textOf } from '../../core/records';
 import { drawnSafely } from '../common/ErrorBoundary';
 
@@ -23,6 +24,7 @@ export interface PhotoNodeViewProps {
 
 function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
   const router = useSceneRouter();
+  const articleCode = useArticleCode();
   const drawn = hasPicture(nodeEntry);
   const box = drawn ? photoBoxSize(nodeEntry) : null;
   // The block's link is already fitted to the screen and cached by the article's preparation. A width
@@ -40,7 +42,7 @@ function PhotoNode({ nodeEntry, articleNodes }: PhotoNodeViewProps) {
       if (arrPhotoNodes.length === 0) return;
       // A photo outside the list (no width, so only its caption shows) opens the viewer at its first photo.
       const curIndex = Math.max(0, _getCurIndexImageInList(arrPhotoNodes, nodeEntry.src));
-      router.push('photoViewer', { arrPhotoNodes, curIndex });
+      router.push('photoViewer', { arrPhotoNodes, curIndex, ...(articleCode ? { newsEntry: { code: articleCode } } : {}) });
     } catch (error) {
       Utils.showLog('PhotoNodeView _onPress ', error);
     }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
+import { ArticleCodeContext } from './articleCode';
 import { VideoPlayerView } from './VideoPlayerView';
 
 const URL = 'http://127.0.0.1:8080/media/clip.mp4';
@@ -140,6 +141,16 @@ describe('the inline video player', () => {
     expect(router.pushed).toEqual([{ key: 'videoPlayer', params: { videoUrl: URL, currentTime: 42.5 } }]);
     expect(adapters.videos.at().seeks).toEqual([0]);
     expect(adapters.videos.at().props.paused).toBe(true);
+  });
+
+  it("inside an article names the article and the stream in the player's push, for its address", () => {
+    const harness = renderScreen(
+      <ArticleCodeContext.Provider value="article/9">
+        <VideoPlayerView videoUrl={URL} width={326} height={217} />
+      </ArticleCodeContext.Provider>,
+    );
+    fireEvent.press(button('Toàn màn hình'));
+    expect(harness.router.pushed).toEqual([{ key: 'videoPlayer', params: { videoUrl: URL, currentTime: 0, newsEntry: { code: 'article/9' }, stream: URL } }]);
   });
 
   it('an error shows the alert and leaves the player loading', () => {

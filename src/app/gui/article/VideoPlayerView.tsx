@@ -19,6 +19,7 @@ import {
 } from './PlayerParts';
 import { useAutoHideControls, videoControlActions } from './useAutoHideControls';
 import { useMediaPlayer } from './useMediaPlayer';
+import { useArticleCode } from './articleCode';
 
 export interface VideoPlayerViewProps {
   videoUrl: string;
@@ -32,6 +33,7 @@ const ICON = 24;
 /** The video of a block, playing in place from the moment it is shown. */
 export function VideoPlayerView({ videoUrl, width, height }: VideoPlayerViewProps) {
   const router = useSceneRouter();
+  const articleCode = useArticleCode();
   const surface = useRef<VideoSurfaceHandle | null>(null);
   const player = useMediaPlayer(SCREEN, undefined, surface);
   const controls = useAutoHideControls(SCREEN);
@@ -41,7 +43,8 @@ export function VideoPlayerView({ videoUrl, width, height }: VideoPlayerViewProp
 
   const onPressFullScreenButton = () => {
     try {
-      router.push('videoPlayer', { videoUrl, currentTime: state.currentTime });
+      const article = articleCode ? { newsEntry: { code: articleCode }, stream: videoUrl } : {};
+      router.push('videoPlayer', { videoUrl, currentTime: state.currentTime, ...article });
     } catch (error) {
       Utils.showLog(`${SCREEN} onPressFullScreenButton `, error);
     }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Dimensions, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { PullToRefreshControl } from '../../../platform/pullToRefresh/PullToRefreshControl';
 import { dimen } from '../../../res/dimen';
@@ -17,11 +17,12 @@ import { RESULT_SUCCESS, type ResultCallback, type ResultEnvelope } from '../../
 import { ClientRequest } from '../../network/ClientRequest';
 import { EarlyAnswers, EarlyKeys } from '../../network/EarlyAnswers';
 import { OfflineCopies } from '../../storage/OfflineCopies';
+import { ImageCacher } from '../../storage/ImageCacher';
 import { OfflineViewer } from '../../storage/OfflineViewer';
 import { FailureView } from '../common/FailureView';
 import { NoticeBanner } from '../common/NoticeBanner';
 import { PausedOutOfView } from '../common/PausedOutOfView';
-import { NewsRowRedrawContext, readThumbnailsAhead } from '../common/NewsRowParts';
+import { NewsRowRedrawContext, readThumbnailsAhead, thumbnailsFirst } from '../common/NewsRowParts';
 import { NewsList } from '../common/newsList/NewsList';
 import type { NewsListHandle, ReaderMove } from '../common/newsList/NewsListProps';
 import { ScrollTopButton } from '../common/ScrollTopButton';
@@ -52,6 +53,12 @@ const SCREEN = 'TopicScreenView';
 
 const keyOfRow = (row: TopicRow) => row.key;
 
+/** The most rows a screen can show, each counted at the least a row of the layout takes. */
+function rowsOnScreen(large: boolean): number {
+  const { width, height } = Dimensions.get('window');
+  return Math.ceil(height / (large ? largeRowLeastHeight(width) : SMALL_ROW_LEAST_HEIGHT));
+}
+
 /** The paged articles of one topic or category, in large or small rows, with an ad row every fifteen articles. */
 function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenViewProps) {
   const topicCode = textOf(newsEntry?.code) ?? '';
@@ -61,9 +68,20 @@ function TopicScreen({ newsEntry, marginTop = 0, offline = false }: TopicScreenV
   const list = useRef<NewsListHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  /** The offline copy of the first page, where the topic keeps one; later pages are not copied. */
+  /**
+   * The offline copy of the first page, where the topic keeps one; later pages are not copied. The
+   * rows on screen get their pictures first: the copy's articles and photos wait for them, so they
+   * never share the link.
+   */
   const keepIfFirst = (answer: ResultEnvelope) => {
-    if (isFirstPage(current())) OfflineCopies.keepTopicFirstPage(topicCode, answer);
+    if (!isFirstPage(current())) return;
+    if (Array.isArray(answer.data)) {
+      thumbnailsFirst(answer.data.slice(0, rowsOnScreen(current().layoutMode === LayoutConst.LAYOUT_LARGE_ITEM)));
+    }
+    ImageCacher.afterFirstPictures().then(
+      () => OfflineCopies.keepTopicFirstPage(topicCode, answer),
+      (error: unknown) => Utils.showLog('TopicScreenView_keepFirst ', error),
+    );
   };
 
   const onAnswer = (...result: Parameters<ResultCallback>) => {

@@ -17,6 +17,7 @@ import { type ImageRecord } from '../../core/GUIUtils';
 import { Theme } from '../../core/Theme';
 import { TimeUtils } from '../../core/TimeUtils';
 import { Utils } from '../../core/Utils';
+import { ImageCacher } from '../../storage/ImageCacher';
 import type { NewsItemRecord } from '../../core/NewsItemRecord';
 import { useHoldOutOfView } from './PausedOutOfView';
 import { readPicturesAhead, useCachedImage } from './useCachedImage';
@@ -82,6 +83,11 @@ export function useNewsThumbnail(newsEntry: NewsItemRecord | null | undefined): 
   onLoad: () => void;
 } {
   return useCachedImage(newsThumbKind(newsEntry) === 'image' ? (newsEntry?.thumb as ImageRecord) : null);
+}
+
+/** Names the thumbnails of the rows on screen as the first list of the run shows: they are fetched before any other. */
+export function thumbnailsFirst(newsEntries: readonly (NewsItemRecord | null | undefined)[]): void {
+  ImageCacher.picturesFirst(newsEntries.map((entry) => (newsThumbKind(entry) === 'image' ? (entry?.thumb as ImageRecord) : null)));
 }
 
 /** Reads ahead the thumbnails of rows a list has been given but may not have drawn yet. */

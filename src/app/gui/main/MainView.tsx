@@ -21,11 +21,12 @@ import {
   HEADING_TOPIC_CODE,
   pageKindOf,
   type PageKind,
-  restoreSession,
   storedHeadingEntries,
   takeHeadingAnswer,
 } from './mainViewStartup';
+import { restoreSession } from './restoreSession';
 import { restoreLocalData } from '../../storage/restoreLocalData';
+import { useSearchBarButton } from './SearchBarButton';
 
 interface TabRoute {
   key: string;
@@ -62,6 +63,7 @@ function renderPage({ route }: SceneRendererProps & { route: TabRoute }) {
  */
 export function MainView() {
   const alive = useAlive();
+  useSearchBarButton();
   const [entries, setEntries] = useState<NewsEntryRecord[] | null>(null);
   // The headings could not be had, and no copy of an earlier visit either.
   const [failed, setFailed] = useState(false);
@@ -161,6 +163,9 @@ export function MainView() {
         onIndexChange={setIndex}
         initialLayout={{ width }}
         swipeEnabled={Utils.getDeviceType() === DeviceType.TYPE_IOS_DEVICE}
+        // The tabs hold no field; left to 'auto', the web pager puts the keyboard away each time its
+        // width changes, as it does when a scene (the search) is pushed over it, taking that scene's focus.
+        keyboardDismissMode="none"
         lazy
         lazyPreloadDistance={preloadDistance}
         renderLazyPlaceholder={renderPlaceholder}

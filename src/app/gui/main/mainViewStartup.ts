@@ -1,7 +1,3 @@
-import { AccountClient } from '../../account/AccountClient';
-import { NewsLoginSession } from '../../account/NewsLoginSession';
-import { AuthenticationListener } from '../../core/AuthenticationListener';
-import { isPresent } from '../../core/isPresent';
 import { Utils } from '../../core/Utils';
 import { RESULT_SUCCESS, type ResultEnvelope } from '../../network/ApiRequest';
 import { ClientRequest } from '../../network/ClientRequest';
@@ -14,27 +10,6 @@ import type { NewsEntryRecord } from '../navigation/routeTable';
 import { isRecord } from '../../core/records';
 
 export const HEADING_TOPIC_CODE = 'topics/heading';
-
-/** A stored sign-in, announced once for the user and once more for the heart points. */
-export function restoreSession(): void {
-  try {
-    AccountClient.getCurrentToken((response) => {
-      try {
-        if (!response) return;
-        NewsLoginSession.takeSignIn(response);
-        AuthenticationListener.broadCastAuthChanged();
-        const token = NewsLoginSession.token;
-        if (!isPresent(token)) return;
-        // A sign-out while the balance was on its way keeps the menu signed out.
-        ClientRequest.requestCurrentBalance(token, (...result) => ClientRequest.takeBalance(token, result));
-      } catch (error) {
-        Utils.showLog('MainView_restoreSession ', error);
-      }
-    });
-  } catch (error) {
-    Utils.showLog('MainView_restoreSession ', error);
-  }
-}
 
 /** The tabs of a list of topics: the topics, then the categories and publishers tabs; null when it is no list. */
 export function headingEntriesOf(data: unknown): NewsEntryRecord[] | null {

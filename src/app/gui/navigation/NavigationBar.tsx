@@ -71,10 +71,12 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.colorQuillmarkPrimary,
   },
-  side: { width: dimen.dimen_56, height: '100%', justifyContent: 'center' },
+  // The two ends share what the title leaves, each at least a button wide: the title stays centred
+  // and a pair of buttons (the article's) lies inside the bar, where Android delivers its touches.
+  side: { flexGrow: 1, flexBasis: 0, minWidth: dimen.dimen_56, height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   button: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
-  title: { ...StyleSheet.flatten(styles.titleNavigationBarStyle), flex: 1 },
+  title: { ...StyleSheet.flatten(styles.titleNavigationBarStyle), flexShrink: 1 },
 });
 
 export default NavigationBar;

@@ -9,12 +9,53 @@ import { dimen } from '../../../res/dimen';
 import { strings } from '../../../res/strings';
 import { styles } from '../../../res/styles';
 
-/** Draws the toasts and alerts of our own notice views above everything else. */
-export function NoticeHost({ feed }: { feed: NoticeFeed }) {
-  const state = useSyncExternalStore(
+// A modal (a panel over the article) is drawn above the app's root, where the toasts are: while
+// one that shows toasts of its own is open, the root leaves its toast to it.
+let modalHosts = 0;
+const modalHostListeners = new Set<() => void>();
+const hostsChanged = (by: number) => {
+  modalHosts += by;
+  modalHostListeners.forEach((listener) => listener());
+};
+const useModalHosts = () =>
+  useSyncExternalStore(
+    (listener) => {
+      modalHostListeners.add(listener);
+      return () => modalHostListeners.delete(listener);
+    },
+    () => modalHosts,
+  );
+
+const useFeedState = (feed: NoticeFeed) =>
+  useSyncExternalStore(
     (listener) => feed.subscribe(listener),
     () => feed.getState(),
   );
+
+function ToastView({ text }: { text: string }) {
+  return (
+    <View style={layout.toastArea} pointerEvents="none">
+      <View style={layout.toast} accessibilityLiveRegion="polite" testID="toast">
+        <Text style={layout.toastText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The toast drawn inside a modal while it is open, over the modal's own views. */
+export function ModalToasts({ feed }: { feed: NoticeFeed }) {
+  const { toast } = useFeedState(feed);
+  useEffect(() => {
+    hostsChanged(1);
+    return () => hostsChanged(-1);
+  }, []);
+  return toast ? <ToastView text={toast.text} /> : null;
+}
+
+/** Draws the toasts and alerts of our own notice views above everything else. */
+export function NoticeHost({ feed }: { feed: NoticeFeed }) {
+  const state = useFeedState(feed);
+  const inModal = useModalHosts() > 0;
   const { toast } = state;
   const alert = state.alerts[0];
   // The alert is modal: the keyboard stays on it, and Escape answers it as "OK" does.
@@ -45,13 +86,7 @@ export function NoticeHost({ feed }: { feed: NoticeFeed }) {
           </View>
         </View>
       ) : null}
-      {toast ? (
-        <View style={layout.toastArea} pointerEvents="none">
-          <View style={layout.toast} accessibilityLiveRegion="polite" testID="toast">
-            <Text style={layout.toastText}>{toast.text}</Text>
-          </View>
-        </View>
-      ) : null}
+      {toast && !inModal ? <ToastView text={toast.text} /> : null}
     </>
   );
 }

@@ -2,7 +2,7 @@ import { Activity, startTransition, useEffect, useLayoutEffect, useState } from 
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KeyboardRoot } from '../../../platform/keyboardAware/KeyboardAware';
+import { KeyboardRoot } from '../../../platform/keyboardAware/KeyboardRoot';
 import { colors } from '../../../res/colors';
 import { LoadingView } from '../../../res/LoadingView';
 import { Const } from '../../core/Const';

@@ -25,7 +25,7 @@ describe('web addresses of scenes', () => {
             state: {
               routes: [
                 { name: 'mainview' },
-                { name: 'photoViewer', params: { arrPhotoNodes: [{ src: 'x' }], curIndex: 2 } },
+                { name: 'photoViewer', params: { arrPhotoNodes: [{ src: 'x' }], curIndex: 2, newsEntry: { code: 'article/7', title: 'Tin' } } },
               ],
             },
           },
@@ -33,7 +33,7 @@ describe('web addresses of scenes', () => {
       },
       config,
     );
-    expect(path).toBe('/photoViewer');
+    expect(path).toBe('/photoViewer?curIndex=2&newsEntry=article%2F7');
   });
 
   it.each([
@@ -66,6 +66,25 @@ describe('an address of a scene pushed only from another', () => {
     ['/detail?newsEntry=article%2F7', ['mainview', 'detail']],
   ])('%s opens the stack %j', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
+  });
+
+  it.each([
+    ['/photoViewer?newsEntry=article%2F7&curIndex=2', ['mainview', 'detail', 'photoViewer']],
+    ['/videoPlayer?newsEntry=article%2F7&stream=http%3A%2F%2Fv.test%2Fa.mp4', ['mainview', 'detail', 'videoPlayer']],
+    // No article named, or one of the wrong form: nothing to put under it.
+    ['/photoViewer', ['mainview', 'photoViewer']],
+    ['/photoViewer?newsEntry=..%2F__dev%2Ffaults', ['mainview', 'photoViewer']],
+  ])('%s opens the stack %j, the article under its viewer', (path, stack) => {
+    const linking = makeLinking(['mainview', 'detail', 'photoViewer', 'videoPlayer']);
+    expect(stackOf(path, linking)).toEqual(stack);
+  });
+
+  it('gives the article under a viewer its code, and the viewer its place', () => {
+    const linking = makeLinking(['mainview', 'detail', 'photoViewer']);
+    const state = (linking.getStateFromPath ?? getStateFromPath)('/photoViewer?newsEntry=article%2F7&curIndex=2', linking.config) as unknown as Nested;
+    const [, detail, viewer] = state.routes[0].state!.routes;
+    expect(detail.params).toEqual({ newsEntry: { code: 'article/7' } });
+    expect(viewer.params).toEqual({ newsEntry: { code: 'article/7' }, curIndex: 2 });
   });
 
   it('puts nothing under it when the scene it comes from has no screen', () => {

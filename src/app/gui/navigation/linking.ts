@@ -9,7 +9,6 @@ import { type RouteKey, routeTable } from './routeTable';
 const IN_APP_ONLY = [
   'marginTop',
   'arrPhotoNodes',
-  'curIndex',
   'videoUrl',
   'currentTime',
   'mediaUrl',
@@ -35,10 +34,19 @@ const stringify: Record<string, (value: unknown) => string> = Object.fromEntries
 const parse = {
   newsEntry: (code: string) => (isNewsCode(code) ? { code } : undefined),
   offline: (value: string) => value === 'true',
+  curIndex: (value: string) => (/^\d{1,4}$/.test(value) ? Number(value) : undefined),
 };
 
 type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type LinkedRoute = LinkedState['routes'][number];
+
+/** The scene put under an address's scene; an article only when the address names one. */
+function sceneBelow(below: RouteKey, route: LinkedRoute): LinkedRoute | null {
+  if (below !== 'detail') return { name: below };
+  const entry: unknown = (route.params as { newsEntry?: unknown } | undefined)?.newsEntry;
+  const code = codeOf(entry);
+  return code !== undefined && isNewsCode(code) ? { name: below, params: { newsEntry: { code } } } : null;
+}
 
 /**
  * The stack an address opens, with the scene each scene is pushed from put under it where the
@@ -50,7 +58,8 @@ function withScenesBelow(state: LinkedState | undefined, keys: readonly RouteKey
   const routes: LinkedRoute[] = [];
   for (const route of stack.routes) {
     const below = routeTable[route.name as RouteKey]?.over;
-    if (below && keys.includes(below) && routes[routes.length - 1]?.name !== below) routes.push({ name: below });
+    const scene = below && keys.includes(below) && routes[routes.length - 1]?.name !== below ? sceneBelow(below, route) : null;
+    if (scene) routes.push(scene);
     routes.push(route);
   }
   if (routes.length === stack.routes.length) return state;

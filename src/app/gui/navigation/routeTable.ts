@@ -15,6 +15,11 @@ export interface NewsEntryRecord {
   [field: string]: unknown;
 }
 
+/** The article a scene opened from it belongs to, as an address carries it. */
+export interface ArticleRef {
+  code: string;
+}
+
 /** What the login screen hands back to the screen that sent the reader there: the service's answer. */
 export interface LoginReply {
   code?: unknown;
@@ -29,8 +34,10 @@ export type RouteParams = {
   mainview: undefined;
   detail: { newsEntry: NewsItemRecord; marginTop?: number };
   category: { newsEntry: NewsEntryRecord; title?: string; marginTop?: number; offline?: boolean };
-  photoViewer: { arrPhotoNodes: ContentBlock[]; curIndex: number };
-  videoPlayer: { videoUrl: string; currentTime?: number };
+  /** `newsEntry` names the article whose stored copy a reloaded viewer takes its photos from. */
+  photoViewer: { arrPhotoNodes: ContentBlock[]; curIndex: number; newsEntry?: ArticleRef };
+  /** `stream` is the address's copy of `videoUrl`, played after a reload only if the stored article lists it. */
+  videoPlayer: { videoUrl: string; currentTime?: number; newsEntry?: ArticleRef; stream?: string };
   rewardInfo: { marginTop?: number } | undefined;
   history: { title?: string };
   changePassword: { marginTop?: number } | undefined;
@@ -43,6 +50,7 @@ export type RouteParams = {
   mediaPlayerWebView: { mediaUrl: string };
   offline: { title?: string; marginTop?: number };
   addOfflineitem: { marginTop?: number; callbackPickedData?: (picked: OfflineCategoryGroup[]) => void };
+  search: undefined;
 };
 
 export type RouteKey = keyof RouteParams;
@@ -53,7 +61,8 @@ export interface SceneEntry {
   navigationBar: boolean;
   /**
    * The scene it is only ever pushed from. An address that opens it directly (a reload, a link)
-   * puts that scene under it too, so its back and its end lead where they do without a reload.
+   * puts that scene under it too, so its back and its end lead where they do without a reload. An
+   * article goes under only when the address names it (its `newsEntry`).
    */
   over?: RouteKey;
 }
@@ -63,8 +72,8 @@ export const routeTable: Record<RouteKey, SceneEntry> = {
   mainview: { title: strings.string_app_name, navigationBar: true },
   detail: { title: strings.string_app_name, navigationBar: true },
   category: { title: strings.string_app_name, navigationBar: true },
-  photoViewer: { title: 'PhotoViewer', navigationBar: false },
-  videoPlayer: { title: 'VideoPlayer', navigationBar: false },
+  photoViewer: { title: 'PhotoViewer', navigationBar: false, over: 'detail' },
+  videoPlayer: { title: 'VideoPlayer', navigationBar: false, over: 'detail' },
   rewardInfo: { title: strings.string_reward, navigationBar: true },
   history: { title: strings.string_app_name, navigationBar: true },
   changePassword: { title: strings.string_change_password, navigationBar: true },
@@ -77,6 +86,7 @@ export const routeTable: Record<RouteKey, SceneEntry> = {
   mediaPlayerWebView: { title: 'VideoPlayer', navigationBar: false },
   offline: { title: strings.string_app_name, navigationBar: true },
   addOfflineitem: { title: strings.string_app_name, navigationBar: true },
+  search: { title: strings.string_search, navigationBar: true },
 };
 
 export const INITIAL_ROUTE: RouteKey = 'mainview';

@@ -1,12 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type * as ReactNative from 'react-native';
 
 import type { MemoryAdapters } from '../../../platform/memory/createMemoryAdapters';
 import { dimen } from '../../../res/dimen';
 import { flushScreen, renderScreen } from '../../../testing/renderScreen';
 import { startTestApp } from '../../../testing/startTestApp';
+import { OfflineViewer } from '../../storage/OfflineViewer';
 import type { RouteKey } from './routeTable';
 import { sceneScreens } from './sceneScreens';
+
+// The late screens' code is fetched by a dynamic import, which Jest's module system cannot run: a
+// stand-in shows what a late screen was given.
+jest.mock('./lazyScreen', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { lazyScreen: (name: string) => (props: object) => <Text testID={`late-${name}`}>{JSON.stringify(props)}</Text> };
+});
 
 let app: MemoryAdapters;
 
@@ -60,5 +69,49 @@ describe('a scene opened without what it needs', () => {
     await flushScreen();
     expect(app.http.urls()).toEqual(['http://news.test/news/load/publisher/3/category/2']);
     expect(screen.queryByTestId('failure-view')).toBeNull();
+  });
+});
+
+// After a reload an address brings the article's code and the photo's place or the stream, not what the push brought.
+describe('a photo viewer or player opened by its address', () => {
+  const photo = (n: number) => ({ type: 2, src: `http://pics.test/${n}.jpg`, w: 800, h: 600, caption: `Ảnh ${n}` });
+  const article = { title: 'Bài', nodes: [photo(1), { type: 1, content: 'Đoạn' }, photo(2), photo(3), { type: 31, src: 'http://video.test/clip.mp4' }] };
+
+  const open = async (key: RouteKey, params: object) => {
+    const harness = openScene(key, params);
+    await flushScreen();
+    jest.advanceTimersByTime(100);
+    await flushScreen();
+    return harness;
+  };
+
+  it('rebuilds the photo list from the stored article and opens at the photo of the address', async () => {
+    OfflineViewer.addEntryData('article/5', { data: article }, false);
+    await open('photoViewer', { newsEntry: { code: 'article/5' }, curIndex: 1 });
+    expect(screen.getByTestId('photo-viewer-counter')).toHaveTextContent('2/3');
+    expect(screen.getByText('Ảnh 2')).toBeOnTheScreen();
+    expect(app.http.sent).toEqual([]);
+  });
+
+  it('plays a stream the stored article lists', async () => {
+    OfflineViewer.addEntryData('article/5', { data: article }, false);
+    await open('videoPlayer', { newsEntry: { code: 'article/5' }, stream: 'http://video.test/clip.mp4' });
+    expect(JSON.parse(screen.getByTestId('late-VideoPlayerScreenView').props.children as string)).toEqual({ videoUrl: 'http://video.test/clip.mp4' });
+  });
+
+  it.each([
+    ['the photo viewer of an article never stored', 'photoViewer', { newsEntry: { code: 'article/6' }, curIndex: 0 }],
+    ['the photo viewer of an article without photos', 'photoViewer', { newsEntry: { code: 'article/7' }, curIndex: 0 }],
+    ['a stream the stored article does not list', 'videoPlayer', { newsEntry: { code: 'article/5' }, stream: 'http://evil.test/other.mp4' }],
+    ['a stream of an article never stored', 'videoPlayer', { newsEntry: { code: 'article/6' }, stream: 'http://video.test/clip.mp4' }],
+  ] as const)('%s: the failure view, whose "Thử lại" goes back to the article', async (_case, key, params) => {
+    OfflineViewer.addEntryData('article/5', { data: article }, false);
+    OfflineViewer.addEntryData('article/7', { data: { title: 'Chữ', nodes: [{ type: 1, content: 'Chỉ chữ' }] } }, false);
+    const { router } = await open(key, params);
+    expect(screen.getByText('Không thể tải dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryByTestId('late-VideoPlayerScreenView')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(router.pops).toBe(1);
+    expect(app.http.sent).toEqual([]);
   });
 });

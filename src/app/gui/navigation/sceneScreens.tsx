@@ -4,6 +4,7 @@ import { type ComponentType, useState } from 'react';
 import { NewsDetailScreenView } from '../article/NewsDetailScreenView';
 import { PhotoViewerScreenView } from '../article/PhotoViewerScreenView';
 import { PublisherByCategoryScreenView } from '../browse/PublisherByCategoryScreenView';
+import { SearchScreenView } from '../browse/SearchScreenView';
 import { TopicScreenView } from '../browse/TopicScreenView';
 import { BookmarkScreenView, HistoryScreenView } from '../library/LibraryScreenView';
 import { MainView } from '../main/MainView';
@@ -14,6 +15,8 @@ import { isWebAddress } from '../common/webLinks';
 import { lazyScreen } from './lazyScreen';
 import { type RouteKey, type RouteParams, routeTable } from './routeTable';
 import { SceneFailureView } from './SceneFailureView';
+import { StoredScene } from './StoredScene';
+import { storedMedia } from '../article/storedMedia';
 
 type SceneProps<K extends RouteKey> = NativeStackScreenProps<RouteParams, K>;
 
@@ -88,25 +91,38 @@ const CommentScene = ({ route }: SceneProps<'comment'>) =>
     <MissingScene routeKey="comment" />
   );
 
-// An address opened directly brings no photo list, stream or page: these scenes come only from an article.
-const PhotoViewerScene = ({ route }: SceneProps<'photoViewer'>) =>
-  Array.isArray(route.params?.arrPhotoNodes) && route.params.arrPhotoNodes.length > 0 ? (
-    <PhotoViewerScreenView
-      arrPhotoNodes={route.params.arrPhotoNodes}
-      curIndex={typeof route.params.curIndex === 'number' ? route.params.curIndex : 0}
+// A push brings the photo list or the stream; an address brings at most the article's code and
+// the photo's place or the stream, checked against the article's stored copy.
+const PhotoViewerScene = ({ route }: SceneProps<'photoViewer'>) => {
+  const { arrPhotoNodes, curIndex, newsEntry } = route.params ?? {};
+  const start = typeof curIndex === 'number' ? curIndex : 0;
+  if (Array.isArray(arrPhotoNodes) && arrPhotoNodes.length > 0) return <PhotoViewerScreenView arrPhotoNodes={arrPhotoNodes} curIndex={start} />;
+  const code = newsEntry?.code;
+  if (!isNewsCode(code)) return <MissingScene routeKey="photoViewer" />;
+  return (
+    <StoredScene
+      name="PhotoViewerScene"
+      look={() => storedMedia.photos(code).then((photos) => (photos.length > 0 ? photos : null))}
+      render={(photos) => <PhotoViewerScreenView arrPhotoNodes={photos} curIndex={start} />}
     />
-  ) : (
-    <MissingScene routeKey="photoViewer" />
   );
+};
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-const VideoPlayerScene = ({ route }: SceneProps<'videoPlayer'>) =>
-  hasText(route.params?.videoUrl) ? (
-    <VideoPlayerScreenView videoUrl={route.params.videoUrl} currentTime={route.params.currentTime} />
-  ) : (
-    <MissingScene routeKey="videoPlayer" />
+const VideoPlayerScene = ({ route }: SceneProps<'videoPlayer'>) => {
+  const { videoUrl, currentTime, newsEntry, stream } = route.params ?? {};
+  if (hasText(videoUrl)) return <VideoPlayerScreenView videoUrl={videoUrl} currentTime={currentTime} />;
+  const code = newsEntry?.code;
+  if (!isNewsCode(code) || !hasText(stream)) return <MissingScene routeKey="videoPlayer" />;
+  return (
+    <StoredScene
+      name="VideoPlayerScene"
+      look={() => storedMedia.playsVideo(code, stream).then((listed) => (listed ? stream : null))}
+      render={(listed) => <VideoPlayerScreenView videoUrl={listed} />}
+    />
   );
+};
 
 const MediaPlayerWebScene = ({ route }: SceneProps<'mediaPlayerWebView'>) =>
   isWebAddress(route.params?.mediaUrl) ? (
@@ -125,6 +141,9 @@ const AddOfflineItemScene = ({ route }: SceneProps<'addOfflineitem'>) => (
     callbackPickedData={route.params?.callbackPickedData}
   />
 );
+
+// Searches only what is stored: in the first bundle, like the other screens a reader meets offline.
+const SearchScene = () => <SearchScreenView marginTop={dimen.dimen_margin_navBar} />;
 
 const HistoryScene = ({ route }: SceneProps<'history'>) => <HistoryScreenView title={route.params?.title} />;
 
@@ -164,6 +183,7 @@ export const sceneScreens: Partial<Record<RouteKey, ComponentType<SceneProps<Rou
   addOfflineitem: AddOfflineItemScene as ComponentType<SceneProps<RouteKey>>,
   history: HistoryScene as ComponentType<SceneProps<RouteKey>>,
   bookmark: BookmarkScene as ComponentType<SceneProps<RouteKey>>,
+  search: SearchScene as ComponentType<SceneProps<RouteKey>>,
   login: LoginScene as ComponentType<SceneProps<RouteKey>>,
   register: RegisterScene as ComponentType<SceneProps<RouteKey>>,
   forgetPassword: ForgetPasswordScene as ComponentType<SceneProps<RouteKey>>,

@@ -39,6 +39,8 @@ describe('the offline screen as a screen reader finds it', () => {
     ['button', 'Xã hội'],
     ['button', 'Tải về'],
     ['button', 'Thêm mục tin đọc offline'],
+    // Under the list: the bound for read copies, with the choice in force.
+    ['button', 'Giữ bài đã đọc tối đa: 200 MB'],
   ])('%s "%s"', async (role, name) => {
     await show();
     expect(getControl(role, name)).toBeOnTheScreen();

@@ -27,6 +27,7 @@ import {
   writeOfflineCategories,
 } from './offlineCategoryMemory';
 import { OfflineCategoryGroupView } from './OfflineCategoryGroupView';
+import { OfflineStorageRow } from './OfflineStorageRow';
 import {
   canEdit,
   emptyStateShown,
@@ -226,6 +227,7 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
   return (
     <View style={[layout.fill, { backgroundColor: Theme.backgroundItemColor, paddingTop: marginTop }]} testID="offline-screen">
       <View style={layout.fill}>{content}</View>
+      <OfflineStorageRow />
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={strings.string_add_offline_catagory}

@@ -27,49 +27,12 @@ let root: Root;
 let page: HTMLElement;
 const heights = new Map<Element, number>();
 
-const scrollBox = () => page.querySelector<HTMLElement>('[data-testid="news-list"]') as HTMLElement;
-const rowsDrawn = () => page.querySelectorAll('[data-testid="row"]').length;
-const cells = () => [...(scrollBox().firstElementChild?.children ?? [])];
-
-// jsdom lays nothing out, and the list makes the rows past its first commit only once it has heard
-// its boxes' layout: react-native-web hears it through a ResizeObserver and measures each box by its
-// offsets, given here as a browser would lay out the list (its cells one under another).
-class LayoutReports {
-  constructor(private readonly report: ResizeObserverCallback) {}
-  observe(target: Element) {
-    setTimeout(() => this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver), 0);
-  }
-  unobserve() {}
-  disconnect() {}
-}
-(globalThis as { ResizeObserver?: unknown }).ResizeObserver = LayoutReports;
-
-function boxHeight(element: HTMLElement): number {
-  const box = page.isConnected ? scrollBox() : null;
-  if (element === box) return VIEW_HEIGHT;
-  if (element === box?.firstElementChild) return cells().reduce((sum, cell) => sum + boxHeight(cell as HTMLElement), 0);
-  return heights.get(element) ?? STAND_IN;
-}
-function boxTop(element: HTMLElement): number {
-  if (element.parentElement !== scrollBox()?.firstElementChild) return 0;
-  let top = 0;
-  for (let cell = element.previousElementSibling; cell; cell = cell.previousElementSibling) top += boxHeight(cell as HTMLElement);
-  return top;
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: VIEW_HEIGHT, scale: 1, fontScale: 1 });
   jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = heights.get(this) ?? STAND_IN;
     return { top: 0, bottom: height, left: 0, right: 400, width: 400, height, x: 0, y: 0, toJSON: () => null };
-  });
-  jest.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return boxHeight(this);
-  });
-  jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
-  jest.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
-    return boxTop(this);
   });
   page = document.body.appendChild(document.createElement('div'));
   root = createRoot(page);
@@ -85,6 +48,10 @@ afterEach(() => {
 function draw(props: Partial<NewsListProps<Row>> & Pick<NewsListProps<Row>, 'rows'>) {
   act(() => root.render(<NewsList keyOfRow={keyOfRow} renderRow={renderRow} batch={21} testID="news-list" {...props} />));
 }
+
+const scrollBox = () => page.querySelector<HTMLElement>('[data-testid="news-list"]') as HTMLElement;
+const rowsDrawn = () => page.querySelectorAll('[data-testid="row"]').length;
+const cells = () => [...(scrollBox().firstElementChild?.children ?? [])];
 
 /** A scroll report of the browser's: the reader at `y` in a list `contentHeight` long. */
 function scrollTo(y: number, contentHeight: number) {
@@ -151,11 +118,8 @@ describe("the web list's first commit", () => {
     ['rows that keep their heights, with no least height', 21, { layoutKey: 'large' }],
     ['rows whose heights are not kept', 21, { leastRowHeight: (width) => width / 2 }],
   ])('%s: draws %i rows of the batch, the rest once it has been painted', (_case, first, props) => {
-    const made = jest.fn(renderRow);
-    draw({ rows: rowsOf(21), renderRow: made, ...props });
+    draw({ rows: rowsOf(21), ...props });
     expect(rowsDrawn()).toBe(first);
-    // Rows beyond them are not even made yet (not made and held back): the list makes them with its next batch.
-    expect(made).toHaveBeenCalledTimes(first);
     act(() => jest.runAllTimers());
     expect(rowsDrawn()).toBe(21);
   });

@@ -47,9 +47,6 @@ export function NewsList<RowT>({
   // Read by the cells' first commit only; not worked out again on every scroll report.
   const [drawnFirst] = useState(() => (leastRowHeight ? screenfulOfRows(leastRowHeight) : undefined));
   const listStyle = useMemo(() => [unanchoredScroll, style], [style]);
-  // Cells past a screenful would only be made empty and filled after the paint: the list makes them
-  // with its next batch instead, so the first commit mounts a screenful of cells, not the batch.
-  const firstCommit = skipsCells && drawnFirst !== undefined ? Math.min(drawnFirst, batch ?? drawnFirst) : batch;
 
   const flatList = (
     <FlatList
@@ -63,7 +60,7 @@ export function NewsList<RowT>({
       contentContainerStyle={skipsCells ? blockFlow : undefined}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      initialNumToRender={firstCommit}
+      initialNumToRender={batch}
       maxToRenderPerBatch={batch}
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReached ? END_THRESHOLD : undefined}

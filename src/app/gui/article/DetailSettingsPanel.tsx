@@ -9,6 +9,7 @@ import { strings } from '../../../res/strings';
 import { Const } from '../../core/Const';
 import { adapters } from '../../core/Registry';
 import { ModalToasts } from '../navigation/NoticeHost';
+import { RadioOption } from '../common/RadioOption';
 
 /** The three reading sizes, in the order the panel shows them. */
 export const FONT_SIZE_OPTIONS = [
@@ -32,27 +33,6 @@ export interface DetailSettingsPanelProps {
   reading: boolean;
   /** Starts reading aloud, or stops it. */
   onToggleReading: () => void;
-}
-
-function RadioOption({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
-  const accent = colors.colorActionBarBackground;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      // The web build reads only the aria form of the state.
-      aria-checked={checked}
-      onPress={onPress}
-      style={layout.option}
-      hitSlop={dimen.dimen_4}
-    >
-      <View style={[layout.ring, { borderColor: checked ? accent : colors.white }]}>
-        {checked && <View style={[layout.dot, { backgroundColor: accent }]} />}
-      </View>
-      <Text style={layout.optionText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** The small panel over the article: reading size, night mode and reading aloud. */
@@ -83,6 +63,10 @@ export function DetailSettingsPanel(props: DetailSettingsPanelProps) {
                 label={option.label}
                 checked={option.value === fontMode}
                 onPress={() => onChooseFontSize(option.value)}
+                ringColor={colors.white}
+                style={layout.option}
+                textStyle={layout.optionText}
+                hitSlop={dimen.dimen_4}
               />
             ))}
           </View>
@@ -138,16 +122,7 @@ const layout = StyleSheet.create({
   divider: { height: dimen.dimen_1, alignSelf: 'stretch', backgroundColor: colors.translucent_white_38_percent },
   rowText: { color: colors.white, fontSize: dimen.text_size_heading_3, paddingVertical: dimen.dimen_12 },
   radioGroup: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: dimen.dimen_12 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: dimen.dimen_4, paddingRight: dimen.dimen_16 },
-  ring: {
-    width: dimen.dimen_20,
-    height: dimen.dimen_20,
-    borderRadius: dimen.dimen_20 / 2,
-    borderWidth: dimen.dimen_2,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dot: { width: dimen.dimen_8 + dimen.dimen_2, height: dimen.dimen_8 + dimen.dimen_2, borderRadius: (dimen.dimen_8 + dimen.dimen_2) / 2 },
+  option: { paddingVertical: dimen.dimen_4, paddingRight: dimen.dimen_16 },
   optionText: { color: colors.white, fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
   nightRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nightText: { flex: 1 },

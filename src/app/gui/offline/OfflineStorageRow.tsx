@@ -13,6 +13,7 @@ import { Utils } from '../../core/Utils';
 import { OfflineCopyEvents } from '../../storage/OfflineCopyEvents';
 import { StorageBudget } from '../../storage/StorageBudget';
 import { formatStorageSize, OFFLINE_LIMIT_CHOICES, type OfflineLimit, offlineLimitLabel } from '../../storage/storageSize';
+import { RadioOption } from '../common/RadioOption';
 import { useAlive } from '../common/useBroadcasts';
 import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
 
@@ -131,12 +132,15 @@ function OfflineLimitDialog({ open, limit, onChoose, onClose }: DialogProps) {
           </Text>
           <View accessibilityRole="radiogroup" accessibilityLabel={TITLE}>
             {OFFLINE_LIMIT_CHOICES.map((choice) => (
-              <LimitOption
+              <RadioOption
                 key={choice}
                 label={offlineLimitLabel(choice)}
                 checked={choice === limit}
                 onPress={() => onChoose(choice)}
                 focusRef={choice === limit ? start : undefined}
+                ringColor={colors.colorGrey400}
+                style={layout.option}
+                textStyle={[styles.text_preview, layout.optionText]}
               />
             ))}
           </View>
@@ -150,29 +154,6 @@ function OfflineLimitDialog({ open, limit, onChoose, onClose }: DialogProps) {
   );
 }
 
-function LimitOption({ label, checked, onPress, focusRef }: { label: string; checked: boolean; onPress: () => void; focusRef?: (node: unknown) => void }) {
-  const accent = colors.colorActionBarBackground;
-  return (
-    <Pressable
-      ref={focusRef}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      // The web build reads only the aria form of the state.
-      aria-checked={checked}
-      onPress={onPress}
-      style={layout.option}
-    >
-      <View style={[layout.ring, { borderColor: checked ? accent : colors.colorGrey400 }]}>
-        {checked ? <View style={[layout.dot, { backgroundColor: accent }]} /> : null}
-      </View>
-      <Text style={[styles.text_preview, layout.optionText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const DOT = dimen.dimen_8 + dimen.dimen_2;
-
 const layout = StyleSheet.create({
   box: { borderTopWidth: dimen.dimen_1, paddingHorizontal: dimen.dimen_16, paddingTop: dimen.dimen_8 },
   used: { fontSize: dimen.text_size_source },
@@ -183,16 +164,7 @@ const layout = StyleSheet.create({
   // The dialog's own card, its rows stretched to its width.
   card: { alignItems: 'stretch' },
   heading: { textAlign: 'center', color: colors.black, paddingBottom: dimen.dimen_8 },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: dimen.dimen_48 },
-  ring: {
-    width: dimen.dimen_20,
-    height: dimen.dimen_20,
-    borderRadius: dimen.dimen_20 / 2,
-    borderWidth: dimen.dimen_2,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  option: { minHeight: dimen.dimen_48 },
   optionText: { color: colors.black, marginLeft: dimen.dimen_12 },
 });
 

@@ -1,10 +1,9 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
-import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
-import { styles } from '../../../res/styles';
+import { BarIconButton } from '../common/BarIconButton';
 
 export interface DetailBarButtonsProps {
   /** Opens or closes the reading settings. */
@@ -17,27 +16,14 @@ export interface DetailBarButtonsProps {
 export function DetailBarButtons({ onSettings, onShare }: DetailBarButtonsProps) {
   return (
     <View style={layout.row}>
-      {onShare && (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel={strings.string_share} onPress={onShare} style={layout.button} testID="detail-share-button">
-          <Image source={drawables.ic_share_white} style={styles.rightButtonIconStyle} accessibilityIgnoresInvertColors />
-        </TouchableOpacity>
-      )}
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabels.settings}
-        onPress={onSettings}
-        style={layout.button}
-        testID="detail-settings-button"
-      >
-        <Image source={drawables.ic_font_size_white} style={styles.rightButtonIconStyle} accessibilityIgnoresInvertColors />
-      </TouchableOpacity>
+      {onShare && <BarIconButton icon={drawables.ic_share_white} label={strings.string_share} onPress={onShare} testID="detail-share-button" />}
+      <BarIconButton icon={drawables.ic_font_size_white} label={a11yLabels.settings} onPress={onSettings} testID="detail-settings-button" />
     </View>
   );
 }
 
 const layout = StyleSheet.create({
   row: { flexDirection: 'row', height: '100%' },
-  button: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
 });
 
 export default DetailBarButtons;

@@ -1,20 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { dimen } from '../../../res/dimen';
 import { drawables } from '../../../res/drawables';
 import { strings } from '../../../res/strings';
-import { styles } from '../../../res/styles';
 import { Utils } from '../../core/Utils';
+import { BarIconButton } from '../common/BarIconButton';
 import { type SceneRouter, useNavigationBar, useSceneRouter } from '../navigation/SceneRouter';
 
 /** The magnifier at the bar's right end: opens the search of what is stored. */
 export function SearchBarButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={strings.string_search} onPress={onPress} style={layout.button} testID="search-button">
-      <Image source={drawables.ic_search_white} style={styles.rightButtonIconStyle} accessibilityIgnoresInvertColors />
-    </TouchableOpacity>
-  );
+  return <BarIconButton icon={drawables.ic_search_white} label={strings.string_search} onPress={onPress} testID="search-button" />;
 }
 
 function openSearch(router: SceneRouter): void {
@@ -39,7 +33,3 @@ export function useSearchBarButton(): void {
     }
   }, [bar, button]);
 }
-
-const layout = StyleSheet.create({
-  button: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
-});

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { FlatList, Image, type ImageSourcePropType, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { a11yLabels } from '../../../res/a11yLabels';
 import { colors } from '../../../res/colors';
@@ -12,6 +12,7 @@ import { Const } from '../../core/Const';
 import { toast } from '../../core/notices';
 import { Theme } from '../../core/Theme';
 import { Utils } from '../../core/Utils';
+import { BarIconButton } from '../common/BarIconButton';
 import { useOverBottomInset } from '../common/safeAreaInsets';
 import { useThemeVersion } from '../common/useBroadcasts';
 import { useNonReactiveCallback } from '../common/useNonReactiveCallback';
@@ -53,22 +54,6 @@ const guard = (step: string, body: () => void): void => {
   }
 };
 
-function BarIconButton({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress?: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress}
-      style={layout.barButton}
-      testID="offline-bar-button"
-    >
-      <Image source={icon} style={[styles.rightButtonIconStyle, !onPress && layout.inactive]} accessibilityIgnoresInvertColors />
-    </TouchableOpacity>
-  );
-}
-
 /** The categories picked for offline reading, with their downloads. */
 export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
   const router = useSceneRouter();
@@ -93,9 +78,10 @@ export function OfflineScreenView({ marginTop }: OfflineScreenViewProps) {
       dispatch({ type: editing ? 'editStarted' : 'editEnded' });
       bar.setRightButton(
         editing ? (
-          <BarIconButton icon={drawables.ic_done_white} label={a11yLabels.doneEditing} onPress={() => setEditMode(false)} />
+          <BarIconButton testID="offline-bar-button" icon={drawables.ic_done_white} label={a11yLabels.doneEditing} onPress={() => setEditMode(false)} />
         ) : (
           <BarIconButton
+            testID="offline-bar-button"
             icon={drawables.ic_mode_edit_white}
             label={a11yLabels.editOfflineList}
             onPress={canEdit(current()) ? () => setEditMode(true) : undefined}
@@ -256,8 +242,6 @@ const layout = StyleSheet.create({
   emptyButton: { padding: dimen.dimen_16 },
   emptyText: { fontSize: dimen.text_size_heading_3, textAlign: 'center' },
   addText: { color: colors.white, fontSize: dimen.text_size_heading_3, marginLeft: dimen.dimen_8 },
-  barButton: { height: '100%', paddingHorizontal: dimen.dimen_16, justifyContent: 'center' },
-  inactive: { opacity: 0.5 },
 });
 
 export default OfflineScreenView;
